@@ -1,0 +1,35 @@
+import { http } from 'msw';
+import { demoSettings, tessalyUrl } from '../settings';
+import { bearerOf, json } from '../http';
+import { makeJwt, readJwt } from '../jwt';
+import { demoState } from '../state';
+
+/** Lifetime of a demo service token. */
+const TOKEN_SECONDS = 60 * 60;
+
+/** Issues a service token for the service account, as the cooperative's token service does. */
+export const tokenServiceHandlers = [
+  http.post(tessalyUrl('auth/login'), async ({ request }) => {
+    if (demoState.tokenServiceDown) return json({ message: 'Serviço indisponível' }, 503);
+    let body: { user?: unknown; password?: unknown };
+    try {
+      body = (await request.json()) as typeof body;
+    } catch {
+      return json({ message: 'Corpo inválido' }, 400);
+    }
+    if (body.user !== demoSettings.serviceUser || body.password !== demoSettings.servicePassword) {
+      return json({ message: 'Usuário ou senha inválidos' }, 401);
+    }
+    const now = Math.floor(Date.now() / 1000);
+    const token = makeJwt({ sub: body.user, iat: now, exp: now + TOKEN_SECONDS, jti: ++demoState.issuedTokens });
+    return json({ token });
+  }),
+];
+
+/** Whether a request carries a live service token issued above; the REST handlers refuse it otherwise. */
+export function hasServiceToken(request: Request): boolean {
+  const token = bearerOf(request);
+  if (!token) return false;
+  const payload = readJwt(token);
+  return typeof payload?.exp === 'number' && payload.exp > Date.now() / 1000;
+}

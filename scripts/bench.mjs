@@ -1,0 +1,103 @@
+// npm run bench: size and speed of the first screen, on the production build of the demo.
+// Prints the gzip and brotli size of the JavaScript and CSS the first screen loads, and the median over five
+// runs of the time from navigation to the first screen being visible in Chromium with the CPU slowed 4x.
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { ensureDependencies } from './ensure-deps.mjs';
+import { ensureChromium } from './chromium.mjs';
+
+const RUNS = 5;
+const BUDGET_KIB = 150;
+const PORT = 4199;
+
+ensureDependencies();
+const executablePath = ensureChromium();
+if (!executablePath) process.exit(1);
+
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const server = spawn('npx', ['vite', 'preview', '--mode', 'demo', '--port', String(PORT), '--strictPort'], {
+  stdio: 'ignore',
+});
+const base = `http://127.0.0.1:${PORT}/`;
+try {
+  await waitFor(base);
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  const times = [];
+  let assets = new Set();
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+    const page = await context.newPage();
+    const loaded = new Set();
+    page.on('requestfinished', (req) => {
+      const url = new URL(req.url());
+      if (url.origin === new URL(base).origin && /\.(js|css)$/.test(url.pathname)) loaded.add(url.pathname);
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const start = Date.now();
+    await page.goto(base);
+    await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
+    times.push(Date.now() - start);
+    assets = loaded;
+    await context.close();
+  }
+  await browser.close();
+
+  let gzip = 0;
+  let brotli = 0;
+  const rows = [];
+  for (const path of [...assets].sort()) {
+    const bytes = readFileSync(join('dist', path));
+    const g = gzipSync(bytes, { level: 9 }).length;
+    const b = brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+    gzip += g;
+    brotli += b;
+    rows.push(`  ${path}  raw ${kib(bytes.length)}  gzip ${kib(g)}  brotli ${kib(b)}`);
+  }
+  const jsBrotli = [...assets]
+    .filter((p) => p.endsWith('.js') && !p.includes('mockServiceWorker'))
+    .reduce(
+      (sum, p) =>
+        sum +
+        brotliCompressSync(readFileSync(join('dist', p)), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+          .length,
+      0,
+    );
+  times.sort((a, b) => a - b);
+  console.log('First screen assets:');
+  console.log(rows.join('\n'));
+  console.log(`Total JS+CSS: gzip ${kib(gzip)}, brotli ${kib(brotli)}`);
+  console.log(`JavaScript (brotli): ${kib(jsBrotli)} (budget ${BUDGET_KIB} KiB)`);
+  console.log(`Time to first screen, CPU x4, median of ${RUNS}: ${times[Math.floor(RUNS / 2)]} ms (runs: ${times.join(', ')})`);
+  if (jsBrotli / 1024 > BUDGET_KIB) {
+    console.log('Over budget.');
+    process.exitCode = 1;
+  }
+} finally {
+  server.kill('SIGTERM');
+}
+
+function kib(n) {
+  return `${(n / 1024).toFixed(1)} KiB`;
+}
+
+async function waitFor(url) {
+  const deadline = Date.now() + 30000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no answer at ${url}`);
+}

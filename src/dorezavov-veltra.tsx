@@ -1,0 +1,125 @@
+import { StrictMode, useEffect, type ReactElement, type ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { ptBR as pickersPtBR } from '@mui/x-date-pickers/locales';
+import { ptBR as dateFnsPtBR } from 'date-fns/locale';
+import Box from '@mui/material/Box';
+import { MultiBlocProvider } from './platform/bloc';
+import {
+  NavigatorController,
+  NavigatorHost,
+  PageRoute,
+  RouteObserver,
+  installBackButton,
+  type NavigatorObserver,
+} from './platform/navigator';
+import { SnackBarController, SnackBarHost } from './platform/snackbar/snackbar';
+import { facilities } from './platform/device/facilities';
+import type { AnalyticsFacility } from './platform/device/analytics';
+import { Locator } from './shared/locator';
+import { baseTheme } from './shared/theme/base-theme';
+import { FlavorBanner } from './flavor-banner';
+import { rootHolderRecipes } from './root-holders';
+import SplashScreen from './splash_veltra/splash-screen';
+
+let pageRouteObserver: RouteObserver | undefined;
+
+/** The process-wide observer of page routes; the home learns through it when a pushed screen is popped. */
+export function routeObserver(): RouteObserver {
+  return (pageRouteObserver ??= new RouteObserver());
+}
+
+/** Adapts the analytics service's navigation observer to the navigator: it reports named routes. */
+function analyticsNavigatorObserver(analytics: AnalyticsFacility): NavigatorObserver {
+  const reporter = analytics.createNavigationObserver();
+  return {
+    didPush: (route) => reporter.didPush(route.settings.name),
+    didPop: (route, previous) => reporter.didPop(previous?.settings.name ?? route.settings.name),
+    didReplace: (route) => reporter.didReplace(route.settings.name),
+  };
+}
+
+/**
+ * The root of the application. Its constructor fills the service locator and starts the background
+ * start-up tasks, exactly once per run; `build` gives the React tree.
+ */
+export class DorezavovVeltra {
+  private static analyticsInstance: AnalyticsFacility | undefined;
+  private static observerInstance: NavigatorObserver | undefined;
+
+  static get analytics(): AnalyticsFacility {
+    return (DorezavovVeltra.analyticsInstance ??= facilities().analytics);
+  }
+
+  static get observer(): NavigatorObserver {
+    return (DorezavovVeltra.observerInstance ??= analyticsNavigatorObserver(DorezavovVeltra.analytics));
+  }
+
+  readonly navigator: NavigatorController;
+  readonly snackBar = new SnackBarController();
+
+  constructor() {
+    new Locator().setup();
+    this.navigator = new NavigatorController([routeObserver(), DorezavovVeltra.observer]);
+  }
+
+  build(): ReactElement {
+    return (
+      <StrictMode>
+        <DorezavovVeltraView app={this} />
+      </StrictMode>
+    );
+  }
+}
+
+function firstRoute(): PageRoute {
+  return new PageRoute(
+    () => (
+      <FlavorBanner>
+        <SplashScreen />
+      </FlavorBanner>
+    ),
+    { name: '/', transition: 'none' },
+  );
+}
+
+/** The application frame: theme, pt-BR locale, holders above every screen, the navigator and the snack bar. */
+function DorezavovVeltraView({ app }: { app: DorezavovVeltra }) {
+  // Every build asks for portrait; the platform may refuse (a desktop browser), which changes nothing.
+  useEffect(() => {
+    void facilities().orientation.lockPortrait();
+  });
+  useEffect(() => {
+    if (app.navigator.routes.length === 0) void app.navigator.push(firstRoute());
+    return installBackButton(app.navigator);
+  }, [app]);
+
+  return (
+    <MultiBlocProvider recipes={rootHolderRecipes()}>
+      <AppFrame>
+        <SnackBarHost controller={app.snackBar}>
+          <NavigatorHost navigator={app.navigator} />
+        </SnackBarHost>
+      </AppFrame>
+    </MultiBlocProvider>
+  );
+}
+
+function AppFrame({ children }: { children: ReactNode }) {
+  return (
+    <ThemeProvider theme={baseTheme()}>
+      <CssBaseline />
+      <LocalizationProvider
+        dateAdapter={AdapterDateFns}
+        adapterLocale={dateFnsPtBR}
+        localeText={pickersPtBR.components.MuiLocalizationProvider.defaultProps.localeText}
+      >
+        <Box sx={{ height: '100dvh', width: '100%', maxWidth: 600, mx: 'auto', position: 'relative' }}>
+          {children}
+        </Box>
+      </LocalizationProvider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,28 @@
+/**
+ * Transport failures of the shared HTTP client. They are not members of the application's `VeltraException`
+ * family: each API method tests them by class and maps them itself. Their text form is their message.
+ */
+export class HttpClientException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = new.target.name;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The device has no connection, or the secure connection could not be set up. */
+export class NoInternetException extends HttpClientException {
+  constructor() {
+    super('Você está sem internet no momento.');
+  }
+}
+
+/** No answer arrived within the client's timeout. */
+export class ServiceTimeoutException extends HttpClientException {
+  constructor() {
+    super('Não foi possível atender sua solicitação no momento. Tente novamente mais tarde. (TIMEOUT)');
+  }
+}

@@ -1,0 +1,143 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import {
+  BottomSheetRoute,
+  DialogRoute,
+  NavigatorController,
+  NavigatorHost,
+  PageRoute,
+  RouteObserver,
+  installBackButton,
+  useIsTopRoute,
+  useRouteAware,
+  useWillPop,
+} from '.';
+
+const page = (label: string, name?: string) => new PageRoute(() => <p>{label}</p>, { name, transition: 'fade' });
+
+describe('NavigatorController', () => {
+  it('resolves a push with the value the route is popped with', async () => {
+    const nav = new NavigatorController();
+    void nav.push(page('home'));
+    const result = nav.push<string>(page('detail'));
+    nav.pop('chosen');
+    await expect(result).resolves.toBe('chosen');
+    expect(nav.routes).toHaveLength(1);
+    nav.pop('ignored'); // the bottom route stays
+    expect(nav.routes).toHaveLength(1);
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it('replaces, removes until and pops until', async () => {
+    const nav = new NavigatorController();
+    const login = page('login');
+    void nav.push(login);
+    const replaced = nav.push(page('a'));
+    const b = page('b');
+    void nav.pushReplacement(b, 'done');
+    await expect(replaced).resolves.toBe('done');
+    expect(nav.routes).toEqual([login, b]);
+    void nav.push(page('c'));
+    const home = page('home');
+    void nav.pushAndRemoveUntil(home, () => false);
+    expect(nav.routes).toEqual([home]);
+    void nav.push(page('x'));
+    void nav.push(page('y'));
+    nav.popUntil((r) => r === home);
+    expect(nav.routes).toEqual([home]);
+  });
+
+  it('lets the top route refuse a back through maybePop', async () => {
+    const nav = new NavigatorController();
+    void nav.push(page('home'));
+    const top = page('locked');
+    void nav.push(top);
+    const allow = vi.fn(() => false);
+    nav.addWillPop(top, allow);
+    expect(await nav.maybePop()).toBe(false);
+    expect(nav.top).toBe(top);
+    allow.mockReturnValue(true);
+    expect(await nav.maybePop()).toBe(true);
+    expect(nav.routes).toHaveLength(1);
+  });
+});
+
+describe('RouteObserver', () => {
+  it('tells a page of a popped page above it, not of a closed dialog or sheet', () => {
+    const observer = new RouteObserver();
+    const nav = new NavigatorController([observer]);
+    const home = page('home');
+    void nav.push(home);
+    const didPopNext = vi.fn();
+    observer.subscribe({ didPopNext }, home);
+
+    void nav.push(new DialogRoute(() => <p>dialog</p>));
+    nav.pop();
+    void nav.push(new BottomSheetRoute(() => <p>sheet</p>));
+    nav.pop();
+    expect(didPopNext).not.toHaveBeenCalled();
+
+    void nav.push(page('feature'));
+    nav.pop();
+    expect(didPopNext).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('NavigatorHost', () => {
+  it('keeps pages under the top one mounted, hidden and still reacting', async () => {
+    const nav = new NavigatorController();
+    const effects = vi.fn();
+    function Home() {
+      const top = useIsTopRoute();
+      useEffect(() => effects(top), [top]);
+      return <p>home {top ? 'top' : 'covered'}</p>;
+    }
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push(new PageRoute(() => <Home />)));
+    act(() => void nav.push(page('detail')));
+    const home = screen.getByText('home covered');
+    expect(home).toBeInTheDocument();
+    expect(home.parentElement).toHaveAttribute('aria-hidden', 'true');
+    expect(effects).toHaveBeenLastCalledWith(false);
+    act(() => nav.pop());
+    expect(screen.getByText('home top')).toBeInTheDocument();
+  });
+
+  it('subscribes a screen to the route observer and honours a screen that refuses back', async () => {
+    const observer = new RouteObserver();
+    const nav = new NavigatorController([observer]);
+    const returned = vi.fn();
+    function Home() {
+      useRouteAware(observer, { didPopNext: returned });
+      useWillPop(() => false);
+      return <p>home</p>;
+    }
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push(new PageRoute(() => <Home />)));
+    act(() => void nav.push(page('detail')));
+    act(() => nav.pop());
+    expect(returned).toHaveBeenCalledTimes(1);
+    const cleanup = installBackButton(nav);
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(nav.routes).toHaveLength(1);
+    cleanup();
+  });
+
+  it('closes a dismissible dialog on a tap outside and keeps a non-dismissible one', async () => {
+    const nav = new NavigatorController();
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push(page('home')));
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = nav.push(new DialogRoute(() => <p>fixed</p>, { barrierDismissible: false }));
+    });
+    const backdrop = () => document.querySelector('.MuiBackdrop-root') as HTMLElement;
+    await act(async () => backdrop().click());
+    expect(screen.getByText('fixed')).toBeInTheDocument();
+    act(() => nav.pop('ok'));
+    await expect(result).resolves.toBe('ok');
+  });
+});

@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Flavor, FlavorConfig, joinUrl } from './flavor_config';
+import { FlavorQuernoPROD, configureQuernoFlavor } from './flavor_config_querno';
+
+const demo = import.meta.env as Record<string, string>;
+
+describe('FlavorConfig', () => {
+  afterEach(() => {
+    FlavorConfig.resetForTests();
+    configureQuernoFlavor();
+  });
+
+  it('keeps the first configuration: a later construction returns it unchanged', () => {
+    FlavorConfig.resetForTests();
+    const first = configureQuernoFlavor();
+    const other = new FlavorQuernoPROD({ ...demo, VITE_COD_VELTRA: '99' });
+    const second = new FlavorConfig(Flavor.PRODUCTION, other);
+    expect(second).toBe(first);
+    expect(FlavorConfig.instance.values.codVeltra).toBe(52);
+    expect(FlavorConfig.instance.name).toBe('PRODUCTION');
+  });
+
+  it('fails on read before configuration', () => {
+    FlavorConfig.resetForTests();
+    expect(() => FlavorConfig.instance).toThrow(/before the flavor was configured/);
+  });
+
+  it.each([
+    ['VITE_PORTAL_URL', 'https://portal.example.invalid/api/v1/dorezavov', /deve terminar em "\/"/],
+    ['VITE_TOKEN_SERVICE_URL', 'https://tessaly.example.invalid/api', /deve terminar em "\/"/],
+    ['VITE_PERSONAL_ASSISTANT_URL', 'http://assistente.example.invalid/', /deve usar https/],
+    ['VITE_TOKEN_SERVICE_USER', '', /VITE_TOKEN_SERVICE_USER está ausente/],
+    ['VITE_COD_VELTRA', '5x', /número inteiro/],
+  ])('refuses a bad setting %s=%j with a clear message', (name, value, message) => {
+    expect(() => new FlavorQuernoPROD({ ...demo, [name]: value })).toThrow(message);
+  });
+
+  it.each([
+    ['https://a.invalid/api/', 'auth/login', 'https://a.invalid/api/auth/login'],
+    ['https://a.invalid/api', 'auth/login', 'https://a.invalid/api/auth/login'],
+    ['https://a.invalid/api/', '/auth/login', 'https://a.invalid/api/auth/login'],
+  ])('joins %s and %s without doubling or dropping the slash', (base, path, joined) => {
+    expect(joinUrl(base, path)).toBe(joined);
+  });
+});

@@ -1,0 +1,77 @@
+import {
+  EvaluationEnv,
+  Flavor,
+  FlavorConfig,
+  FlavorValues,
+  RemoteLogEnv,
+} from './flavor_config';
+
+/** The build settings a flavor reads; Vite fills them from the environment and the `.env.<mode>` files. */
+export type BuildSettings = Record<string, string | boolean | undefined>;
+
+export class FlavorSettingError extends Error {}
+
+function setting(env: BuildSettings, name: string): string {
+  const value = env[name];
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw new FlavorSettingError(`A configuração de build ${name} está ausente (veja .env.example).`);
+  }
+  return value.trim();
+}
+
+function base(env: BuildSettings, name: string): string {
+  const value = setting(env, name);
+  if (!value.endsWith('/')) {
+    throw new FlavorSettingError(`A configuração de build ${name} deve terminar em "/": ${value}`);
+  }
+  address(value, name);
+  return value;
+}
+
+function address(value: string, name: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new FlavorSettingError(`A configuração de build ${name} não é um endereço válido: ${value}`);
+  }
+  if (url.protocol !== 'https:') {
+    throw new FlavorSettingError(`A configuração de build ${name} deve usar https: ${value}`);
+  }
+  return value;
+}
+
+/** The production values of the Querno cooperative, read from the build's settings. */
+export class FlavorQuernoPROD extends FlavorValues {
+  constructor(env: BuildSettings = import.meta.env) {
+    const codVeltra = Number(setting(env, 'VITE_COD_VELTRA'));
+    if (!Number.isInteger(codVeltra)) {
+      throw new FlavorSettingError('A configuração de build VITE_COD_VELTRA deve ser um número inteiro.');
+    }
+    const account = {
+      user: setting(env, 'VITE_TOKEN_SERVICE_USER'),
+      password: setting(env, 'VITE_TOKEN_SERVICE_PASSWORD'),
+    };
+    super(
+      RemoteLogEnv.PROD,
+      setting(env, 'VITE_PUSH_APP_ID'),
+      { url: base(env, 'VITE_PORTAL_URL') },
+      { url: address(setting(env, 'VITE_GUIA_URL'), 'VITE_GUIA_URL') },
+      { url: address(setting(env, 'VITE_CONSULTORIO_ONLINE_URL'), 'VITE_CONSULTORIO_ONLINE_URL') },
+      { url: base(env, 'VITE_TOKEN_SERVICE_URL'), ...account },
+      { url: address(setting(env, 'VITE_GRAPHQL_URL'), 'VITE_GRAPHQL_URL'), ...account },
+      { url: base(env, 'VITE_PERSONAL_ASSISTANT_URL') },
+      {
+        clientId: setting(env, 'VITE_LOST_PASSWORD_CLIENT_ID'),
+        clientSecret: setting(env, 'VITE_LOST_PASSWORD_CLIENT_SECRET'),
+      },
+      EvaluationEnv.PROD,
+      codVeltra,
+    );
+  }
+}
+
+/** Creates the process-wide configuration of this build (the first creation wins). */
+export function configureQuernoFlavor(env: BuildSettings = import.meta.env): FlavorConfig {
+  return new FlavorConfig(Flavor.PRODUCTION, new FlavorQuernoPROD(env));
+}

@@ -1,0 +1,19 @@
+import '@testing-library/jest-dom/vitest';
+import 'fake-indexeddb/auto';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { server } from '../../demo/node';
+import { resetDemoState } from '../../demo/state';
+import { receivedLogs } from '../../demo/handlers/log-store';
+import { configureQuernoFlavor } from '../shared/flavor_config/flavor_config_querno';
+
+// Every test runs against the demo back-end; a request that no handler answers is a test failure.
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  resetDemoState();
+  receivedLogs.length = 0;
+});
+afterAll(() => server.close());
+
+// The flavor is configured once per test file, as start-up does once per run.
+configureQuernoFlavor();
