@@ -1,6 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { Bloc, Cubit, Equatable, HolderRegistry, MultiBlocProvider, recipe, useBloc, useBlocListener, useBlocState } from '.';
+import {
+  Bloc,
+  Cubit,
+  Equatable,
+  HolderRegistry,
+  MultiBlocProvider,
+  recipe,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+} from '.';
 
 abstract class CounterState extends Equatable {}
 class Loading extends CounterState {}
@@ -86,7 +96,9 @@ describe('holders in the tree', () => {
   it('finds holders of an outer table from an inner one', () => {
     class Inner extends CounterCubit {}
     function Probe() {
-      return <span>{useBloc(CounterCubit) instanceof CounterCubit && useBloc(Inner) ? 'both' : ''}</span>;
+      const outer = useBloc(CounterCubit);
+      const inner = useBloc(Inner);
+      return <span>{outer instanceof CounterCubit && inner instanceof Inner ? 'both' : ''}</span>;
     }
     render(
       <MultiBlocProvider recipes={[recipe(CounterCubit, () => new CounterCubit())]}>

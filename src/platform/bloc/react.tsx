@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useRef, useSyncExternalStore, typ
 import type { Cubit } from './cubit';
 
 type HolderClass<T> = abstract new (...args: any[]) => T;
-type AnyHolder = Cubit<unknown>;
+type AnyHolder = Cubit<any>;
 
 /** One row of a provider's table: the holder's class and the recipe that builds it at its first look-up. */
 export interface HolderRecipe<T extends AnyHolder = AnyHolder> {

@@ -1,6 +1,11 @@
 export { Route, PageRoute, DialogRoute, BottomSheetRoute } from './route';
 export type { RouteKind, PageTransition, RouteSettings, ModalFrame, ModalOptions } from './route';
-export { NavigatorController, type NavigatorObserver, type RouteEntry, type WillPop } from './navigator-controller';
+export {
+  NavigatorController,
+  type NavigatorObserver,
+  type RouteEntry,
+  type WillPop,
+} from './navigator-controller';
 export { RouteObserver, type RouteAware } from './route-observer';
 export {
   NavigatorHost,

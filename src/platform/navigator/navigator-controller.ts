@@ -57,7 +57,8 @@ export class NavigatorController {
 
   /** The topmost page route: the one the user sees under any dialog or sheet. */
   get topPage(): Route | null {
-    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].route.isPage) return this.stack[i].route;
+    for (let i = this.stack.length - 1; i >= 0; i--)
+      if (this.stack[i].route.isPage) return this.stack[i].route;
     return null;
   }
 
@@ -66,9 +67,9 @@ export class NavigatorController {
     return () => this.listeners.delete(listener);
   }
 
-  push<T>(route: Route<T>): Promise<T | undefined> {
+  push<T = any>(route: Route<any>): Promise<T | undefined> {
     const previous = this.top;
-    const promise = this.addEntry(route);
+    const promise = this.addEntry<T>(route);
     this.changed();
     this.notify((o) => o.didPush?.(route, previous));
     return promise;
@@ -99,9 +100,9 @@ export class NavigatorController {
     return true;
   }
 
-  pushReplacement<T, R = unknown>(route: Route<T>, result?: R): Promise<T | undefined> {
+  pushReplacement<T = any, R = unknown>(route: Route<any>, result?: R): Promise<T | undefined> {
     const old = this.stack.pop();
-    const promise = this.addEntry(route);
+    const promise = this.addEntry<T>(route);
     if (old) this.retire(old, result);
     this.changed();
     this.notify((o) => o.didReplace?.(route, old?.route ?? null));
@@ -109,11 +110,11 @@ export class NavigatorController {
   }
 
   /** Pushes `route` after removing every route above the highest one that `keep` accepts. */
-  pushAndRemoveUntil<T>(route: Route<T>, keep: (route: Route) => boolean): Promise<T | undefined> {
+  pushAndRemoveUntil<T = any>(route: Route<any>, keep: (route: Route) => boolean): Promise<T | undefined> {
     const removed: RouteEntry[] = [];
     while (this.stack.length > 0 && !keep(this.stack.at(-1)!.route)) removed.push(this.stack.pop()!);
     const previous = this.top;
-    const promise = this.addEntry(route);
+    const promise = this.addEntry<T>(route);
     for (const entry of removed) this.retire(entry, undefined);
     this.changed();
     for (const entry of removed) this.notify((o) => o.didRemove?.(entry.route, previous));
@@ -142,9 +143,14 @@ export class NavigatorController {
     return () => entry?.willPop.delete(check);
   }
 
-  private addEntry<T>(route: Route<T>): Promise<T | undefined> {
+  private addEntry<T>(route: Route<any>): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this.stack.push({ route, resolve: resolve as (v: unknown) => void, willPop: new Set(), exiting: false });
+      this.stack.push({
+        route,
+        resolve: resolve as (v: unknown) => void,
+        willPop: new Set(),
+        exiting: false,
+      });
     });
   }
 

@@ -121,7 +121,9 @@ function ModalLayer({ entry, navigator }: { entry: RouteEntry; navigator: Naviga
         anchor="bottom"
         open={frame.open}
         onClose={frame.onBarrierTap}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } } }}
+        slotProps={{
+          paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh' } },
+        }}
       >
         {content}
       </Drawer>
@@ -138,7 +140,13 @@ function ModalLayer({ entry, navigator }: { entry: RouteEntry; navigator: Naviga
  * Renders the navigator's stack: every page stays mounted, the pages under the top page are hidden and
  * inert, and dialogs and sheets show over the page below them.
  */
-export function NavigatorHost({ navigator, children }: { navigator: NavigatorController; children?: ReactNode }) {
+export function NavigatorHost({
+  navigator,
+  children,
+}: {
+  navigator: NavigatorController;
+  children?: ReactNode;
+}) {
   const entries = useStack(navigator);
   const live = entries.filter((e) => !e.exiting);
   const topPage = [...live].reverse().find((e) => e.route.isPage);

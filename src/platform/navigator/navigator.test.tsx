@@ -14,7 +14,8 @@ import {
   useWillPop,
 } from '.';
 
-const page = (label: string, name?: string) => new PageRoute(() => <p>{label}</p>, { name, transition: 'fade' });
+const page = (label: string, name?: string) =>
+  new PageRoute(() => <p>{label}</p>, { name, transition: 'fade' });
 
 describe('NavigatorController', () => {
   it('resolves a push with the value the route is popped with', async () => {

@@ -53,7 +53,13 @@ export function useSnackBar(): SnackBarController {
   return controller;
 }
 
-export function SnackBarHost({ controller, children }: { controller: SnackBarController; children: ReactNode }) {
+export function SnackBarHost({
+  controller,
+  children,
+}: {
+  controller: SnackBarController;
+  children: ReactNode;
+}) {
   const shown = useSyncExternalStore(
     (cb) => controller.subscribe(cb),
     () => controller.shown,
