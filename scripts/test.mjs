@@ -13,7 +13,11 @@ const steps = [
   { name: 'format', cmd: ['npx', 'prettier', '--check', '.'] },
   { name: 'unit tests', cmd: ['npx', 'vitest', 'run'], counts: true },
   { name: 'production build', cmd: ['npx', 'vite', 'build', '--mode', 'demo'] },
-  { name: 'browser journeys', cmd: ['npx', 'vitest', 'run', '--config', 'vitest.e2e.config.ts'], counts: true },
+  {
+    name: 'browser journeys',
+    cmd: ['npx', 'vitest', 'run', '--config', 'vitest.e2e.config.ts'],
+    counts: true,
+  },
 ];
 
 let failedSuites = 0;

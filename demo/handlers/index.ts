@@ -1,5 +1,18 @@
+import { authHandlers } from './auth';
+import { generalConfigHandlers } from './general-config';
 import { logStoreHandlers } from './log-store';
+import { pdfHandlers } from './pdf';
+import { termsHandlers } from './terms';
 import { tokenServiceHandlers } from './token-service';
+import { versionHandlers } from './version';
 
 /** Every handler of the demo back-end, by area. */
-export const handlers = [...logStoreHandlers, ...tokenServiceHandlers];
+export const handlers = [
+  ...logStoreHandlers,
+  ...tokenServiceHandlers,
+  ...versionHandlers,
+  ...authHandlers,
+  ...generalConfigHandlers,
+  ...pdfHandlers,
+  ...termsHandlers,
+];

@@ -7,10 +7,21 @@ import { demoState } from '../state';
 /** Lifetime of a demo service token. */
 const TOKEN_SECONDS = 60 * 60;
 
+/**
+ * The token-service failure of the login scenario CRM "503000": its login sets `failNext`, and the next token
+ * request (the one of the configuration fetch, when the app holds no valid token) fails. Any other login
+ * clears it, so a token that the app had cached cannot leave it pending for somebody else.
+ */
+export const tokenServiceScenario = { failNext: false };
+
 /** Issues a service token for the service account, as the cooperative's token service does. */
 export const tokenServiceHandlers = [
   http.post(tessalyUrl('auth/login'), async ({ request }) => {
     if (demoState.tokenServiceDown) return json({ message: 'Serviço indisponível' }, 503);
+    if (tokenServiceScenario.failNext) {
+      tokenServiceScenario.failNext = false;
+      return json({ message: 'Serviço indisponível' }, 503);
+    }
     let body: { user?: unknown; password?: unknown };
     try {
       body = (await request.json()) as typeof body;
@@ -21,7 +32,12 @@ export const tokenServiceHandlers = [
       return json({ message: 'Usuário ou senha inválidos' }, 401);
     }
     const now = Math.floor(Date.now() / 1000);
-    const token = makeJwt({ sub: body.user, iat: now, exp: now + TOKEN_SECONDS, jti: ++demoState.issuedTokens });
+    const token = makeJwt({
+      sub: body.user,
+      iat: now,
+      exp: now + TOKEN_SECONDS,
+      jti: ++demoState.issuedTokens,
+    });
     return json({ token });
   }),
 ];

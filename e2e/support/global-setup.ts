@@ -14,7 +14,9 @@ function freePort(): Promise<number> {
     const srv = createServer();
     srv.listen(0, '127.0.0.1', () => {
       const address = srv.address();
-      srv.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+      srv.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
     });
   });
 }
@@ -38,9 +40,13 @@ async function waitUntilServing(url: string, child: ChildProcess): Promise<void>
 export default async function setup(project: TestProject) {
   if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build` first');
   const port = await freePort();
-  const child = spawn('npx', ['vite', 'preview', '--mode', 'demo', '--port', String(port), '--strictPort'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const child = spawn(
+    'npx',
+    ['vite', 'preview', '--mode', 'demo', '--port', String(port), '--strictPort', '--bypass-lock'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   const baseUrl = `http://127.0.0.1:${port}/`;
   await waitUntilServing(baseUrl, child);
   project.provide('baseUrl', baseUrl);

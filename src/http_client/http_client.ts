@@ -249,7 +249,11 @@ export class VeltraHttpClient<L extends HttpClientLogger = HttpClientLogger> {
     this.logger.d('POST url     : ' + shown);
     this.logger.d('POST headers : ' + formatHeaders(merged));
     this.logger.d(this.postBodyLine(options.body, options.encodeBody ?? false));
-    const response = await this.exchange('post', address, { method: 'POST', headers: merged, body: options.body });
+    const response = await this.exchange('post', address, {
+      method: 'POST',
+      headers: merged,
+      body: options.body,
+    });
     this.logger.d(`POST url: ${shown}     -       time: ${elapsed(started)} (${response.status})`);
     return response;
   }
@@ -262,13 +266,20 @@ export class VeltraHttpClient<L extends HttpClientLogger = HttpClientLogger> {
     this.logger.d('PUT url     : ' + shown);
     this.logger.d('PUT headers : ' + formatHeaders(merged));
     this.logger.d('PUT body    : ' + firstCharacters(maskBody(options.body), this.bodyLogLimit));
-    const response = await this.exchange('put', address, { method: 'PUT', headers: merged, body: options.body });
+    const response = await this.exchange('put', address, {
+      method: 'PUT',
+      headers: merged,
+      body: options.body,
+    });
     this.logger.d(`PUT url: ${shown}       -       ${elapsed(started)} (${response.status})`);
     return response;
   }
 
   /** PATCH, built as a prepared request and sent through `send`; the answer is read in full. */
-  async patch(url: string | URL, options: { body?: string; headers?: HeaderMap } = {}): Promise<VeltraResponse> {
+  async patch(
+    url: string | URL,
+    options: { body?: string; headers?: HeaderMap } = {},
+  ): Promise<VeltraResponse> {
     const streamed = await this.send({ method: 'PATCH', url, headers: options.headers, body: options.body });
     return streamed.toResponse();
   }

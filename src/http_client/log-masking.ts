@@ -15,7 +15,8 @@ const pathPatterns: RegExp[] = [];
 export function addMaskedBodyKeys(keys: readonly string[]): void {
   for (const key of keys) {
     const lower = key.toLowerCase();
-    if (lower !== '' && !baseBodyKeys.includes(lower) && !extraBodyKeys.includes(lower)) extraBodyKeys.push(lower);
+    if (lower !== '' && !baseBodyKeys.includes(lower) && !extraBodyKeys.includes(lower))
+      extraBodyKeys.push(lower);
   }
 }
 

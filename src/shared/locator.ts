@@ -1,4 +1,15 @@
 import { ServiceLocator } from '../platform/locator/service-locator';
+import { VeltraHttpClient } from '../http_client/http_client';
+import { RemoteLog } from '../remote_log_elastic/remote-log';
+import { AuthApi } from './api/auth.api';
+import { GeneralConfigsApi } from './api/general_configs.api';
+import { PdfApi } from './api/pdf.api';
+import { RedirectButtonsApi } from './api/redirect-buttons.api';
+import { TermsApi } from './api/terms.api';
+import { NotificacaoOneSignal } from './services/notificacao-one-signal';
+import { OneSignalService } from './services/one-signal-service';
+import { VersionService } from './services/version-service';
+import { VeltraLogger } from './utils/logger_print';
 
 type Key<T> = abstract new (...args: any[]) => T;
 
@@ -17,6 +28,37 @@ export class Locator {
   setup(): void {
     const registry = new ServiceLocator();
     Locator.instance = registry;
+    registry.registerSingleton(RemoteLog, new RemoteLog());
+    registry.registerSingleton(
+      VeltraHttpClient,
+      new VeltraHttpClient(new VeltraLogger('VeltraHttpClient'), { 'Content-Type': 'application/json' }),
+    );
+    registry.registerSingleton(OneSignalService, new OneSignalService());
+    registry.registerSingleton(
+      NotificacaoOneSignal,
+      new NotificacaoOneSignal(registry.get(OneSignalService)),
+    );
+    registry.registerSingleton(VersionService, new VersionService());
+    registry.registerSingleton(
+      AuthApi,
+      new AuthApi(registry.get(VeltraHttpClient), registry.get(OneSignalService)),
+    );
+    registry.registerLazySingleton(
+      PdfApi,
+      () => new PdfApi(new VeltraLogger('PdfApi'), registry.get(VeltraHttpClient)),
+    );
+    registry.registerLazySingleton(
+      TermsApi,
+      () => new TermsApi(registry.get(VeltraHttpClient), new VeltraLogger('TermsApi')),
+    );
+    registry.registerFactory(
+      GeneralConfigsApi,
+      () => new GeneralConfigsApi(new VeltraLogger('GeneralConfigsApi')),
+    );
+    registry.registerLazySingleton(
+      RedirectButtonsApi,
+      () => new RedirectButtonsApi(new VeltraLogger('RedirectButtonsApi')),
+    );
   }
 
   static get<T>(type: Key<T>): T {

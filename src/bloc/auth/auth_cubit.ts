@@ -1,0 +1,81 @@
+import { Cubit } from '../../platform/bloc';
+import type { GeneralConfigModel } from '../../models/general_config_model';
+import { TextError, type User, UserCredentials } from '../../models/user.model';
+import { AuthApi, SYSTEM_UNAVAILABLE } from '../../shared/api/auth.api';
+import { GeneralConfigsApi } from '../../shared/api/general_configs.api';
+import { failureMessage } from '../../shared/exceptions/exceptions';
+import { Locator } from '../../shared/locator';
+import {
+  type AuthState,
+  DoneLogoutUserState,
+  ErrorAuthState,
+  ErrorLogoutUserState,
+  InitialAuthState,
+  LoadedAuthState,
+  LoadingAuthState,
+  LoadingLogoutUserState,
+} from './auth_state';
+
+function unset(what: string): never {
+  throw new TextError(`${what} ainda não foi definido: nenhum login foi feito.`);
+}
+
+/**
+ * The session: performs the login and the configuration fetch that follows it, keeps the credentials, the
+ * logged doctor and his configuration for every screen, and performs the logout.
+ */
+export class AuthCubit extends Cubit<AuthState> {
+  private _userCredentials: UserCredentials | undefined;
+  private _userLogged: User | undefined;
+  private _modelGeneralConfigModel: GeneralConfigModel | undefined;
+
+  constructor() {
+    super(new InitialAuthState());
+  }
+
+  /** The credentials of the last login attempt (empty ones after a logout); fails before any login. */
+  get userCredentials(): UserCredentials {
+    return this._userCredentials ?? unset('As credenciais do usuário');
+  }
+
+  /** The doctor of the last successful login; fails before any. */
+  get userLogged(): User {
+    return this._userLogged ?? unset('O usuário logado');
+  }
+
+  /** The configuration fetched after the last successful login; fails before any. */
+  get modelGeneralConfigModel(): GeneralConfigModel {
+    return this._modelGeneralConfigModel ?? unset('A configuração geral');
+  }
+
+  /** Logs in and fetches the configuration; ends in `LoadedAuthState` or `ErrorAuthState`, never throws. */
+  async autenticate(credentials: UserCredentials): Promise<void> {
+    this.emit(new LoadingAuthState());
+    this._userCredentials = credentials;
+    try {
+      this._userLogged = await Locator.get(AuthApi).login(credentials);
+      this._modelGeneralConfigModel = await Locator.get(GeneralConfigsApi).getGeneralMessage();
+      this.emit(new LoadedAuthState(this._userLogged));
+    } catch (error) {
+      this.emit(new ErrorAuthState(failureMessage(error)));
+    }
+  }
+
+  /** Logs out; ends in `DoneLogoutUserState` or `ErrorLogoutUserState`, never throws. */
+  async signout(): Promise<void> {
+    this.emit(new LoadingLogoutUserState());
+    try {
+      await Locator.get(AuthApi).logout(this.userCredentials);
+      this._userCredentials = new UserCredentials({ crm: '', password: '' });
+      this.emit(new DoneLogoutUserState());
+    } catch (error) {
+      this.emit(new ErrorLogoutUserState(failureMessage(error)));
+    }
+  }
+
+  /** The text of the configuration's first message with this id, or the default text when there is none. */
+  getMessageConfig(id: string): string {
+    const found = this.modelGeneralConfigModel.messages?.find((m) => m.id === id);
+    return found?.message ?? SYSTEM_UNAVAILABLE;
+  }
+}
