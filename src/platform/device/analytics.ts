@@ -4,6 +4,7 @@ export interface AnalyticsEntry {
   params?: Record<string, unknown>;
 }
 
+/** Reports the navigator's screens; `didPop` is given the route shown again after the pop. */
 export interface AnalyticsNavigationReporter {
   didPush(routeName: string | undefined): void;
   didPop(routeName: string | undefined): void;
@@ -11,6 +12,7 @@ export interface AnalyticsNavigationReporter {
 }
 
 export interface AnalyticsFacility {
+  /** Starts the analytics core, once at start-up. */
   initialize(): Promise<void>;
   setCurrentScreen(name: string, screenClass?: string): Promise<void>;
   setUserId(id: string | null): Promise<void>;
@@ -18,7 +20,8 @@ export interface AnalyticsFacility {
   createNavigationObserver(): AnalyticsNavigationReporter;
 }
 
-const KEPT = 200;
+/** How many reports the offline service keeps. */
+export const ANALYTICS_KEPT = 200;
 
 /**
  * Analytics that works offline: it keeps the last reports it would send (and hands each to `onSend`, which
@@ -28,31 +31,49 @@ export class OfflineAnalytics implements AnalyticsFacility {
   readonly sent: AnalyticsEntry[] = [];
   onSend?: (entry: AnalyticsEntry) => void;
 
-  async initialize() {}
+  async initialize(): Promise<void> {}
 
-  async setCurrentScreen(name: string, screenClass?: string) {
+  async setCurrentScreen(name: string, screenClass?: string): Promise<void> {
     this.record({ kind: 'screen', name, params: screenClass ? { screenClass } : undefined });
   }
 
-  async setUserId(id: string | null) {
+  async setUserId(id: string | null): Promise<void> {
     this.record({ kind: 'userId', name: id ?? '' });
   }
 
-  async logEvent(name: string, params?: Record<string, unknown>) {
-    this.record({ kind: 'event', name, params });
+  async logEvent(name: string, params?: Record<string, unknown>): Promise<void> {
+    this.record({ kind: 'event', name, params: params ? { ...params } : undefined });
   }
 
   createNavigationObserver(): AnalyticsNavigationReporter {
-    // Only named routes are reported, as the platform's observer does.
+    // Only named routes are reported; a report that fails must not disturb the navigation.
     const report = (routeName: string | undefined) => {
-      if (routeName) void this.setCurrentScreen(routeName);
+      if (!routeName) return;
+      try {
+        void Promise.resolve(this.setCurrentScreen(routeName)).catch(() => undefined);
+      } catch {
+        // thrown at once: nothing more to do
+      }
     };
     return { didPush: report, didPop: report, didReplace: report };
   }
 
-  private record(entry: AnalyticsEntry) {
+  private record(entry: AnalyticsEntry): void {
     this.sent.push(entry);
-    if (this.sent.length > KEPT) this.sent.splice(0, this.sent.length - KEPT);
-    this.onSend?.(entry);
+    if (this.sent.length > ANALYTICS_KEPT) this.sent.splice(0, this.sent.length - ANALYTICS_KEPT);
+    try {
+      this.onSend?.(entry);
+    } catch {
+      // A listener's fault is not the report's.
+    }
+  }
+}
+
+/** The offline service for tests, which also tells whether `initialize` was called. */
+export class FakeAnalytics extends OfflineAnalytics {
+  initialized = false;
+
+  override async initialize(): Promise<void> {
+    this.initialized = true;
   }
 }

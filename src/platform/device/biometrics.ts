@@ -15,45 +15,50 @@ export class BiometricError extends Error {
     message = code,
   ) {
     super(message);
+    this.name = 'BiometricError';
   }
 }
 
 export interface BiometricsFacility {
   isAvailable(): Promise<boolean>;
   enrolledKinds(): Promise<BiometricKind[]>;
-  /** Resolves whether the user confirmed; rejects with BiometricError on a platform failure. */
+  /** Resolves whether the user confirmed; rejects with a `BiometricError` on a platform failure. */
   authenticate(options: BiometricPromptOptions): Promise<boolean>;
 }
 
 /** A browser has no biometrics, and says so. A native build plugs its plugin in behind the same interface. */
 export class NoBiometrics implements BiometricsFacility {
-  async isAvailable() {
+  async isAvailable(): Promise<boolean> {
     return false;
   }
+
   async enrolledKinds(): Promise<BiometricKind[]> {
     return [];
   }
-  async authenticate(): Promise<boolean> {
+
+  async authenticate(_options?: BiometricPromptOptions): Promise<boolean> {
     throw new BiometricError('NotAvailable', 'Biometria indisponível neste dispositivo.');
   }
 }
 
+/** Configurable biometrics: `available`, `kinds`, and what the prompts answer (`next`: true, false or an error). */
 export class FakeBiometrics implements BiometricsFacility {
   available = true;
   kinds: BiometricKind[] = ['fingerprint'];
-  /** What the next prompt answers: true, false, or an error to throw. */
-  next: boolean | BiometricError = true;
+  next: boolean | Error = true;
   readonly prompts: BiometricPromptOptions[] = [];
 
-  async isAvailable() {
+  async isAvailable(): Promise<boolean> {
     return this.available;
   }
-  async enrolledKinds() {
+
+  async enrolledKinds(): Promise<BiometricKind[]> {
     return [...this.kinds];
   }
-  async authenticate(options: BiometricPromptOptions) {
-    this.prompts.push(options);
-    if (this.next instanceof BiometricError) throw this.next;
+
+  async authenticate(options: BiometricPromptOptions): Promise<boolean> {
+    this.prompts.push({ ...options });
+    if (this.next instanceof Error) throw this.next;
     return this.next;
   }
 }

@@ -1,27 +1,17 @@
-import type { AnalyticsFacility } from './analytics';
-import type { BiometricsFacility } from './biometrics';
-import type { ConnectivityFacility } from './connectivity';
-import type { DeviceInfoFacility } from './device-info';
-import type { FilesFacility } from './files';
-import type { OrientationFacility } from './orientation';
-import type { PackageInfoFacility } from './package-info';
-import type { PreferencesFacility } from './preferences';
-import type { PushFacility } from './push';
-import type { ShareFacility } from './share';
-import type { UrlOpenerFacility } from './url-opener';
-import { OfflineAnalytics } from './analytics';
-import { FakeBiometrics, NoBiometrics } from './biometrics';
-import { CapacitorConnectivity, FakeConnectivity } from './connectivity';
-import { CapacitorDeviceInfo, FakeDeviceInfo } from './device-info';
-import { CapacitorFiles, FakeFiles } from './files';
-import { CapacitorOrientation, FakeOrientation } from './orientation';
-import { CapacitorPackageInfo, FakePackageInfo } from './package-info';
-import { CachedPreferences, FakePreferences } from './preferences';
-import { FakePush, OfflinePush } from './push';
-import { CapacitorShare, FakeShare } from './share';
-import { FakeUrlOpener, PlatformUrlOpener } from './url-opener';
+import { FakeAnalytics, OfflineAnalytics, type AnalyticsFacility } from './analytics';
+import { FakeBiometrics, NoBiometrics, type BiometricsFacility } from './biometrics';
+import { CapacitorConnectivity, FakeConnectivity, type ConnectivityFacility } from './connectivity';
+import { CapacitorDeviceInfo, FakeDeviceInfo, type DeviceInfoFacility } from './device-info';
+import { CapacitorFiles, FakeFiles, type FilesFacility } from './files';
+import { CapacitorOrientation, FakeOrientation, type OrientationFacility } from './orientation';
+import { CapacitorPackageInfo, FakePackageInfo, type PackageInfoFacility } from './package-info';
+import { CachedPreferences, FakePreferences, type PreferencesFacility } from './preferences';
+import { FakePush, OfflinePush, type PushFacility } from './push';
+import { CapacitorShare, FakeShare, type ShareFacility } from './share';
+import { FakeUrlOpener, PlatformUrlOpener, type UrlOpenerFacility } from './url-opener';
 
-/** Every device facility the app uses, each behind its own interface. */
+// The facility modules load their Capacitor plugin only when first used, so importing this registry is light.
+
 export interface Facilities {
   preferences: PreferencesFacility;
   packageInfo: PackageInfoFacility;
@@ -36,24 +26,76 @@ export interface Facilities {
   analytics: AnalyticsFacility;
 }
 
-function createPlatformFacilities(): Facilities {
-  return {
-    preferences: new CachedPreferences(),
-    packageInfo: new CapacitorPackageInfo(),
-    deviceInfo: new CapacitorDeviceInfo(),
-    connectivity: new CapacitorConnectivity(),
-    orientation: new CapacitorOrientation(),
-    share: new CapacitorShare(),
-    urlOpener: new PlatformUrlOpener(),
-    files: new CapacitorFiles(),
-    biometrics: new NoBiometrics(),
-    push: new OfflinePush(),
-    analytics: new OfflineAnalytics(),
-  };
+type FacilityName = keyof Facilities;
+
+const platformDefaults: { [K in FacilityName]: () => Facilities[K] } = {
+  preferences: () => new CachedPreferences(),
+  packageInfo: () => new CapacitorPackageInfo(),
+  deviceInfo: () => new CapacitorDeviceInfo(),
+  connectivity: () => new CapacitorConnectivity(),
+  orientation: () => new CapacitorOrientation(),
+  share: () => new CapacitorShare((path) => facilities().files.readFile(path)),
+  urlOpener: () => new PlatformUrlOpener(),
+  files: () => new CapacitorFiles(),
+  biometrics: () => new NoBiometrics(),
+  push: () => new OfflinePush(),
+  analytics: () => new OfflineAnalytics(),
+};
+
+const names = Object.keys(platformDefaults) as FacilityName[];
+
+let chosen: Partial<Facilities> = {};
+let created: Partial<Facilities> = {};
+
+function current<K extends FacilityName>(name: K): Facilities[K] {
+  const swapped = chosen[name];
+  if (swapped !== undefined) return swapped as Facilities[K];
+  let made = created[name];
+  if (made === undefined) {
+    made = platformDefaults[name]();
+    created[name] = made;
+  }
+  return made as Facilities[K];
+}
+
+/** One stable view: each member is the facility in force at the moment it is read. */
+const view = {} as Facilities;
+for (const name of names) {
+  Object.defineProperty(view, name, { enumerable: true, get: () => current(name) });
+}
+
+/** The facilities in force: the platform's by default (each made when first used), or those swapped in. */
+export function facilities(): Facilities {
+  return view;
+}
+
+/** Swaps the given facilities (tests, or a real SDK plugged in at start-up); the others stay. */
+export function setFacilities(partial: Partial<Facilities>): void {
+  const next: Partial<Facilities> = { ...chosen };
+  for (const name of names) {
+    const facility = partial[name];
+    if (facility !== undefined) (next as Record<FacilityName, unknown>)[name] = facility;
+  }
+  chosen = next;
+}
+
+/** The fakes' own types, so that a test reaches their controls (`fake.push.setDeviceId(...)`). */
+export interface FakeFacilities extends Facilities {
+  preferences: FakePreferences;
+  packageInfo: FakePackageInfo;
+  deviceInfo: FakeDeviceInfo;
+  connectivity: FakeConnectivity;
+  orientation: FakeOrientation;
+  share: FakeShare;
+  urlOpener: FakeUrlOpener;
+  files: FakeFiles;
+  biometrics: FakeBiometrics;
+  push: FakePush;
+  analytics: FakeAnalytics;
 }
 
 /** A fresh set of in-memory fakes, for tests. */
-export function createFakeFacilities() {
+export function createFakeFacilities(): FakeFacilities {
   return {
     preferences: new FakePreferences(),
     packageInfo: new FakePackageInfo(),
@@ -65,22 +107,12 @@ export function createFakeFacilities() {
     files: new FakeFiles(),
     biometrics: new FakeBiometrics(),
     push: new FakePush(),
-    analytics: new OfflineAnalytics(),
-  } satisfies Facilities;
+    analytics: new FakeAnalytics(),
+  };
 }
 
-let current: Facilities | null = null;
-
-/** The facilities in use: the platform's, unless a test or a plugged-in SDK replaced some. */
-export function facilities(): Facilities {
-  return (current ??= createPlatformFacilities());
-}
-
-export function setFacilities(partial: Partial<Facilities>): void {
-  current = { ...facilities(), ...partial };
-}
-
-/** Back to the platform's facilities (tests). */
+/** Back to the platform's facilities, made anew when next used (tests). */
 export function resetFacilities(): void {
-  current = null;
+  chosen = {};
+  created = {};
 }

@@ -1,11 +1,14 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-
 export interface OrientationFacility {
   lockPortrait(): Promise<void>;
   lockLandscape(): Promise<void>;
   /** Allows all four orientations. */
   unlock(): Promise<void>;
   current(): Promise<'portrait' | 'landscape'>;
+}
+
+async function screenOrientation() {
+  const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+  return ScreenOrientation;
 }
 
 // Desktop browsers refuse orientation locks; that is not a failure of the app.
@@ -17,22 +20,28 @@ async function quietly(action: () => Promise<void>): Promise<void> {
   }
 }
 
+/** Over @capacitor/screen-orientation (loaded on first use). */
 export class CapacitorOrientation implements OrientationFacility {
-  lockPortrait() {
-    return quietly(() => ScreenOrientation.lock({ orientation: 'portrait' }));
+  lockPortrait(): Promise<void> {
+    return quietly(async () => (await screenOrientation()).lock({ orientation: 'portrait' }));
   }
-  lockLandscape() {
-    return quietly(() => ScreenOrientation.lock({ orientation: 'landscape' }));
+
+  lockLandscape(): Promise<void> {
+    return quietly(async () => (await screenOrientation()).lock({ orientation: 'landscape' }));
   }
-  unlock() {
-    return quietly(() => ScreenOrientation.unlock());
+
+  unlock(): Promise<void> {
+    return quietly(async () => (await screenOrientation()).unlock());
   }
+
   async current(): Promise<'portrait' | 'landscape'> {
     try {
-      const { type } = await ScreenOrientation.orientation();
+      const { type } = await (await screenOrientation()).orientation();
       return type.startsWith('landscape') ? 'landscape' : 'portrait';
     } catch {
-      return 'portrait';
+      return typeof window !== 'undefined' && window.innerWidth > window.innerHeight
+        ? 'landscape'
+        : 'portrait';
     }
   }
 }
@@ -40,19 +49,23 @@ export class CapacitorOrientation implements OrientationFacility {
 export class FakeOrientation implements OrientationFacility {
   orientation: 'portrait' | 'landscape' | 'any' = 'portrait';
   readonly calls: string[] = [];
-  async lockPortrait() {
+
+  async lockPortrait(): Promise<void> {
     this.calls.push('portrait');
     this.orientation = 'portrait';
   }
-  async lockLandscape() {
+
+  async lockLandscape(): Promise<void> {
     this.calls.push('landscape');
     this.orientation = 'landscape';
   }
-  async unlock() {
+
+  async unlock(): Promise<void> {
     this.calls.push('unlock');
     this.orientation = 'any';
   }
-  async current() {
+
+  async current(): Promise<'portrait' | 'landscape'> {
     return this.orientation === 'landscape' ? 'landscape' : 'portrait';
   }
 }

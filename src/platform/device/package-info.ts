@@ -1,6 +1,3 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-
 export interface PackageInfo {
   appName: string;
   packageName: string;
@@ -9,35 +6,48 @@ export interface PackageInfo {
 }
 
 export interface PackageInfoFacility {
+  /** Never rejects: where the platform cannot tell, the build's own identity is given. */
   getInfo(): Promise<PackageInfo>;
+}
+
+function setting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value : fallback;
 }
 
 /** The build's own identity, used where the platform cannot tell it (a browser). */
 export function buildPackageInfo(): PackageInfo {
-  const env = import.meta.env as Record<string, string | undefined>;
+  const env = import.meta.env as Record<string, unknown>;
   return {
     appName: 'Dazedezav Veltra',
-    packageName: env.VITE_PACKAGE_ID || 'br.coop.veltra.dorezavov',
-    version: env.VITE_APP_VERSION || '1.0.0',
-    buildNumber: env.VITE_BUILD_NUMBER || '1',
+    packageName: setting(env.VITE_PACKAGE_ID, 'br.coop.veltra.dorezavov'),
+    version: setting(env.VITE_APP_VERSION, '1.0.0'),
+    buildNumber: setting(env.VITE_BUILD_NUMBER, '1'),
   };
 }
 
+/** Over @capacitor/app, which has no installed package to read in a browser (App.getInfo rejects there). */
 export class CapacitorPackageInfo implements PackageInfoFacility {
   async getInfo(): Promise<PackageInfo> {
-    if (!Capacitor.isNativePlatform()) return buildPackageInfo();
+    const own = buildPackageInfo();
     try {
+      const { App } = await import('@capacitor/app');
       const info = await App.getInfo();
-      return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
+      return {
+        appName: setting(info.name, own.appName),
+        packageName: setting(info.id, own.packageName),
+        version: setting(info.version, own.version),
+        buildNumber: setting(info.build, own.buildNumber),
+      };
     } catch {
-      return buildPackageInfo();
+      return own;
     }
   }
 }
 
 export class FakePackageInfo implements PackageInfoFacility {
-  constructor(public info: PackageInfo = { ...buildPackageInfo() }) {}
-  async getInfo() {
+  constructor(public info: PackageInfo = buildPackageInfo()) {}
+
+  async getInfo(): Promise<PackageInfo> {
     return { ...this.info };
   }
 }

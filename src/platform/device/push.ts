@@ -65,9 +65,9 @@ export class OfflinePush implements PushFacility {
   async deleteTags(keys: string[]) {
     for (const key of keys) delete this.tags[key];
   }
-  addSubscriptionObserver(observer: (userId: string | null) => void) {
+  addSubscriptionObserver(observer: (userId: string | null) => void): () => void {
     this.observers.add(observer);
-    return () => this.observers.delete(observer);
+    return () => void this.observers.delete(observer);
   }
   setForegroundHandler(handler: (notification: PushNotification) => void) {
     this.foreground = handler;
@@ -76,11 +76,20 @@ export class OfflinePush implements PushFacility {
 
 /** The offline service with test controls: set the device id, fire the observers, deliver a notification. */
 export class FakePush extends OfflinePush {
+  /** The device id the service knows. */
+  get deviceId(): string | null {
+    return this.userId;
+  }
+
+  /** Sets the device's push id and tells every subscription observer, as the service does. */
   setDeviceId(userId: string | null) {
     this.userId = userId;
     for (const observer of [...this.observers]) observer(userId);
   }
-  deliver(notification: PushNotification) {
-    this.foreground?.(notification);
+  /** A notification received while the app is in the foreground; false when no handler is set. */
+  deliver(notification: PushNotification): boolean {
+    if (!this.foreground) return false;
+    this.foreground(notification);
+    return true;
   }
 }

@@ -1,14 +1,17 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-platform';
+
+export type UrlOpenMode = 'external' | 'inApp';
 
 export interface UrlOpenerFacility {
   /**
    * Opens an address outside the app. Only the allowed schemes open (http and https unless the caller names
-   * others, such as mailto: or tel: in server messages); anything else resolves false and opens nothing.
+   * others, such as mailto: or tel: in server messages); anything else, or text that is no address, resolves
+   * false and opens nothing. Never rejects.
    */
-  open(url: string, mode?: 'external' | 'inApp', allowedSchemes?: readonly string[]): Promise<boolean>;
+  open(url: string, mode?: UrlOpenMode, allowedSchemes?: readonly string[]): Promise<boolean>;
 }
 
-const WEB_SCHEMES = ['http:', 'https:'] as const;
+export const WEB_SCHEMES: readonly string[] = ['http:', 'https:'];
 
 /** The parsed address when its scheme is allowed, else null. */
 export function allowedUrl(url: string, allowedSchemes: readonly string[] = WEB_SCHEMES): URL | null {
@@ -18,35 +21,61 @@ export function allowedUrl(url: string, allowedSchemes: readonly string[] = WEB_
   } catch {
     return null;
   }
-  return allowedSchemes.includes(parsed.protocol) ? parsed : null;
+  const allowed = allowedSchemes.map((scheme) =>
+    (scheme.endsWith(':') ? scheme : scheme + ':').toLowerCase(),
+  );
+  return allowed.includes(parsed.protocol) ? parsed : null;
 }
 
+/**
+ * Web pages open with @capacitor/browser in the native shell and in a new tab, without opener, in a browser.
+ * Another allowed scheme (mailto:, tel:) is navigated to, which hands it to the app that handles it.
+ */
 export class PlatformUrlOpener implements UrlOpenerFacility {
-  async open(url: string, mode: 'external' | 'inApp' = 'external', allowedSchemes?: readonly string[]) {
+  async open(
+    url: string,
+    mode: UrlOpenMode = 'external',
+    allowedSchemes?: readonly string[],
+  ): Promise<boolean> {
     const parsed = allowedUrl(url, allowedSchemes);
     if (!parsed) return false;
-    const web = parsed.protocol === 'http:' || parsed.protocol === 'https:';
-    if (Capacitor.isNativePlatform() && web) {
-      const { Browser } = await import('@capacitor/browser');
-      await Browser.open({
-        url: parsed.href,
-        presentationStyle: mode === 'inApp' ? 'popover' : 'fullscreen',
-      });
+    try {
+      const web = parsed.protocol === 'http:' || parsed.protocol === 'https:';
+      if (!web) {
+        window.open(parsed.href, '_self');
+        return true;
+      }
+      if (await isNativePlatform()) {
+        const { Browser } = await import('@capacitor/browser');
+        await Browser.open({
+          url: parsed.href,
+          presentationStyle: mode === 'inApp' ? 'popover' : 'fullscreen',
+        });
+        return true;
+      }
+      // With noopener the browser returns null even when the tab opened; only an exception means it did not.
+      window.open(parsed.href, '_blank', 'noopener,noreferrer');
       return true;
+    } catch {
+      return false;
     }
-    const opened = window.open(parsed.href, '_blank', 'noopener,noreferrer');
-    // With noopener the browser returns null even when the tab opened; only an exception means it did not.
-    void opened;
-    return true;
   }
 }
 
+/** Applies the same scheme rule and records the addresses it would have opened. */
 export class FakeUrlOpener implements UrlOpenerFacility {
   readonly opened: string[] = [];
-  async open(url: string, _mode?: 'external' | 'inApp', allowedSchemes?: readonly string[]) {
+  readonly modes: UrlOpenMode[] = [];
+
+  async open(
+    url: string,
+    mode: UrlOpenMode = 'external',
+    allowedSchemes?: readonly string[],
+  ): Promise<boolean> {
     const parsed = allowedUrl(url, allowedSchemes);
     if (!parsed) return false;
     this.opened.push(parsed.href);
+    this.modes.push(mode);
     return true;
   }
 }
