@@ -1,6 +1,5 @@
 import { StrictMode, useEffect, type ReactElement, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { ptBR as pickersPtBR } from '@mui/x-date-pickers/locales';
@@ -19,10 +18,12 @@ import { SnackBarController, SnackBarHost } from './platform/snackbar/snackbar';
 import { facilities } from './platform/device/facilities';
 import type { AnalyticsFacility } from './platform/device/analytics';
 import { Locator } from './shared/locator';
-import { baseTheme } from './shared/theme/base-theme';
+import { NotificacaoOneSignal } from './shared/services/notificacao-one-signal';
+import { VersionService } from './shared/services/version-service';
+import { AppThemeProvider } from './bloc/theme/app-theme-provider';
 import { FlavorBanner } from './flavor-banner';
 import { rootHolderRecipes } from './root-holders';
-import SplashScreen from './splash_veltra/splash-screen';
+import { SplashScreen } from './screens/splash/splash-screen';
 
 let pageRouteObserver: RouteObserver | undefined;
 
@@ -62,6 +63,8 @@ export class DorezavovVeltra {
 
   constructor() {
     new Locator().setup();
+    void Locator.get(VersionService).getInfo();
+    Locator.get(NotificacaoOneSignal).listenNotificationsReceived();
     this.navigator = new NavigatorController([routeObserver(), DorezavovVeltra.observer]);
   }
 
@@ -78,10 +81,10 @@ function firstRoute(): PageRoute {
   return new PageRoute(
     () => (
       <FlavorBanner>
-        <SplashScreen />
+        <SplashScreen analytics={DorezavovVeltra.analytics} observer={DorezavovVeltra.observer} />
       </FlavorBanner>
     ),
-    { name: '/', transition: 'none' },
+    { name: '/', transition: 'fade', durationMs: 500 },
   );
 }
 
@@ -109,7 +112,7 @@ function DorezavovVeltraView({ app }: { app: DorezavovVeltra }) {
 
 function AppFrame({ children }: { children: ReactNode }) {
   return (
-    <ThemeProvider theme={baseTheme()}>
+    <AppThemeProvider>
       <CssBaseline />
       <LocalizationProvider
         dateAdapter={AdapterDateFns}
@@ -120,6 +123,6 @@ function AppFrame({ children }: { children: ReactNode }) {
           {children}
         </Box>
       </LocalizationProvider>
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }

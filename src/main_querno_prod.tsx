@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { configureQuernoFlavor } from './shared/flavor_config/flavor_config_querno';
 import { facilities } from './platform/device/facilities';
 import { DorezavovVeltra } from './dorezavov-veltra';
+import { logText, VeltraLogger } from './shared/utils/logger_print';
 
 /** Start-up: flavor, analytics core, then the root, in that order and once per run. */
 async function main(): Promise<void> {
@@ -16,14 +17,24 @@ async function main(): Promise<void> {
   if (import.meta.env.VITE_DEMO_BACKEND === 'true') {
     const { startDemoBackend } = await import('../demo/browser');
     await startDemoBackend();
+    // The demo build also carries a page of the shared components for the browser journeys.
+    if (location.hash === '#/showcase') {
+      const { showcaseApp } = await import('./showcase/showcase-app');
+      createRoot(host).render(showcaseApp());
+      return;
+    }
   }
+  let analyticsFailure: unknown;
   try {
     await facilities().analytics.initialize();
   } catch (error) {
     // Without its analytics core the app still starts; the reports stay on the offline implementation.
-    console.warn('Analytics could not start', error);
+    analyticsFailure = error;
   }
   const app = new DorezavovVeltra();
+  // The logger needs the remote log that the root's constructor registers, so the failure is told now.
+  if (analyticsFailure !== undefined)
+    new VeltraLogger('main').e('Analytics could not start ' + logText(analyticsFailure));
   createRoot(host).render(app.build());
 }
 

@@ -1,9 +1,24 @@
-import type { HolderRecipe } from './platform/bloc';
+import { recipe, type HolderRecipe } from './platform/bloc';
+import { ThemeCubit } from './bloc/theme/theme_cubit';
+import { AuthCubit } from './bloc/auth/auth_cubit';
+import { ProfileCubit } from './bloc/profile/profile_cubit';
+import { PdfFactoryCubit } from './bloc/pdf/pdf-factory-cubit';
+import { AgreeTermsCubit } from './bloc/agree-terms/agree-terms-cubit';
+import { UpdateVersionCubit } from './bloc/update_version/update_version_cubit';
+import { SplashScreenCubit } from './bloc/splash/splash_screen_cubit';
 
 /**
  * The state holders of the application, created lazily at their first look-up and kept for the whole run.
  * Each feature adds its row here, in the table's order, when it is built.
  */
 export function rootHolderRecipes(): HolderRecipe<any>[] {
-  return [];
+  return [
+    recipe(AuthCubit, () => new AuthCubit()),
+    recipe(ProfileCubit, () => new ProfileCubit()),
+    recipe(PdfFactoryCubit, () => new PdfFactoryCubit()),
+    recipe(UpdateVersionCubit, () => new UpdateVersionCubit()),
+    recipe(ThemeCubit, () => new ThemeCubit()),
+    recipe(AgreeTermsCubit, () => new AgreeTermsCubit()),
+    recipe(SplashScreenCubit, () => new SplashScreenCubit('firstTime')),
+  ];
 }

@@ -1,5 +1,5 @@
-import { createTheme, type Theme } from '@mui/material/styles';
-import { ptBR } from '@mui/material/locale';
+import type { Theme } from '@mui/material/styles';
+import { VidodIzozozezi } from './vidod-izozozezi';
 
 /** Colours that carry meaning across screens. */
 export const VeltraColors = {
@@ -10,18 +10,7 @@ export const VeltraColors = {
   orange: '#F47920',
 } as const;
 
-/** The frame's theme until the theme holder provides one. */
+/** The application's base theme (the frame follows the theme holder, which starts with this one). */
 export function baseTheme(): Theme {
-  return createTheme(
-    {
-      palette: {
-        primary: { main: VeltraColors.accent },
-        secondary: { main: VeltraColors.orange },
-        background: { default: VeltraColors.background },
-        text: { primary: VeltraColors.textGrey },
-      },
-      typography: { fontFamily: '"VeltraSans", Roboto, "Helvetica Neue", Arial, sans-serif' },
-    },
-    ptBR,
-  );
+  return VidodIzozozezi.purple();
 }

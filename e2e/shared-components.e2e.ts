@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, newPhone, screenshot } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openShowcase() {
+  const { context, page } = await newPhone(browser);
+  await page.goto('/#/showcase');
+  await page.getByTestId('showcase').waitFor({ state: 'visible' });
+  return { context, page };
+}
+
+test('the dialogs open, refuse the back button and close with their buttons', async () => {
+  const { context, page } = await openShowcase();
+  await screenshot(page, 'shared-showcase');
+
+  await page.getByRole('button', { name: 'Alerta' }).click();
+  const alert = page.getByRole('dialog');
+  await alert.waitFor({ state: 'visible' });
+  await page.waitForTimeout(500);
+  expect(await alert.getByRole('button').allTextContents()).toEqual(['Sim', 'Cancelar']);
+  await screenshot(page, 'shared-alert');
+  await page.goBack();
+  await page.waitForTimeout(200);
+  expect(await alert.isVisible()).toBe(true);
+  await alert.getByRole('button', { name: 'Cancelar' }).dblclick();
+  await alert.waitFor({ state: 'detached' });
+  await page.getByTestId('showcase').waitFor({ state: 'visible' });
+
+  await page.getByRole('button', { name: 'Aviso' }).click();
+  await page.getByText('Sua sessão expirou').waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  await screenshot(page, 'shared-notice');
+  await page.getByRole('button', { name: 'Fazer login' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: 'Snack' }).click();
+  await page.getByText('Sem conexão com a internet').waitFor({ state: 'visible' });
+  await screenshot(page, 'shared-snack');
+  await context.close();
+});
+
+test('the month picker hands back the chosen month', async () => {
+  const { context, page } = await openShowcase();
+  await page.getByTestId('choose-date').click();
+  const picker = page.getByRole('dialog');
+  await picker.getByTestId('month-picker').waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  await screenshot(page, 'shared-month-picker');
+  await picker.getByRole('button', { name: 'Anterior' }).click();
+  const enabled = picker.locator('button[role="radio"]:not([disabled])');
+  await enabled.first().click();
+  const chosen = await enabled.first().getAttribute('aria-label');
+  await picker.getByRole('button', { name: /Escolher o ano/ }).click();
+  await screenshot(page, 'shared-month-picker-years');
+  await picker.getByRole('radio').first().click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await picker.waitFor({ state: 'detached' });
+  expect(chosen).toBeTruthy();
+  const year = new Date().getFullYear() - 1;
+  await expect.poll(() => page.getByTestId('choose-date').textContent()).toMatch(new RegExp(`/${year}`));
+  await context.close();
+});
+
+test('the selection list searches without accents and shows its empty state', async () => {
+  const { context, page } = await openShowcase();
+  await expect.poll(() => page.getByText('Não possui itens carregados').isVisible()).toBe(true);
+  await page.getByRole('button', { name: 'Assunto' }).click();
+  const sheet = page.getByTestId('veltra-select-sheet');
+  await sheet.waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  await screenshot(page, 'shared-select-sheet');
+  await sheet.getByRole('textbox').fill('cao');
+  await expect
+    .poll(() => sheet.getByRole('button').allTextContents())
+    .toEqual(['Ação judicial', 'Atenção ao cooperado', 'Eleição', 'Informação', 'Reclamação']);
+  await sheet.getByRole('textbox').fill('ATENCAO');
+  await expect.poll(() => sheet.getByRole('button').allTextContents()).toEqual(['Atenção ao cooperado']);
+  await screenshot(page, 'shared-select-search');
+  await sheet.getByRole('button', { name: 'Atenção ao cooperado' }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('showcase-picked').textContent()).toBe('Atenção ao cooperado');
+  await screenshot(page, 'shared-select-picked');
+  await context.close();
+});
