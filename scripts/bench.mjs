@@ -23,8 +23,17 @@ const build = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--logLevel',
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn(
-  'npx',
-  ['vite', 'preview', '--mode', 'demo', '--port', String(PORT), '--strictPort', '--bypass-lock'],
+  process.execPath,
+  [
+    'node_modules/vite/bin/vite.js',
+    'preview',
+    '--mode',
+    'demo',
+    '--port',
+    String(PORT),
+    '--strictPort',
+    '--bypass-lock',
+  ],
   {
     stdio: 'ignore',
   },

@@ -85,7 +85,12 @@ export const versionHandlers = [
         );
       case versionScenarioCrms.notForced:
         return json(
-          { message: 'Há uma nova versão do aplicativo.', lastVersion: DEMO_LAST_VERSION, version, force: false },
+          {
+            message: 'Há uma nova versão do aplicativo.',
+            lastVersion: DEMO_LAST_VERSION,
+            version,
+            force: false,
+          },
           500,
         );
       case versionScenarioCrms.failing:

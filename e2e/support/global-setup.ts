@@ -41,8 +41,17 @@ export default async function setup(project: TestProject) {
   if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build` first');
   const port = await freePort();
   const child = spawn(
-    'npx',
-    ['vite', 'preview', '--mode', 'demo', '--port', String(port), '--strictPort', '--bypass-lock'],
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--mode',
+      'demo',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
     {
       stdio: ['ignore', 'ignore', 'inherit'],
     },

@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, newPhone, screenshot } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+test('a fresh profile sees the slides, "COMEÇAR" opens the login; the next start goes straight to the login', async () => {
+  const { context, page } = await newPhone(browser);
+  await page.goto('/');
+  await page.getByText('Acompanhe seus indicadores pelo cooperativo').waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  await screenshot(page, 'splash-login-slide-1');
+
+  await page.getByRole('button', { name: 'PULAR' }).click();
+  await page.getByText('Mantenha-se informado com o cooperativo').waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  await screenshot(page, 'splash-login-slide-2');
+  await page.getByRole('button', { name: 'PULAR' }).click();
+  await page.getByRole('button', { name: 'COMEÇAR' }).waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  await screenshot(page, 'splash-login-slide-3');
+
+  await page.getByRole('button', { name: 'COMEÇAR' }).click();
+  await page.getByTestId('login-screen').waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  await screenshot(page, 'splash-login-login');
+
+  await page.getByRole('button', { name: 'ACESSE' }).click();
+  await page.getByText('Digite o CRM').waitFor({ state: 'visible' });
+  await page.getByLabel('CRM', { exact: true }).fill('52871');
+  await page.getByLabel('Senha', { exact: true }).fill('senha-errada');
+  await page.getByRole('button', { name: 'ACESSE' }).click();
+  await page.getByText('CRM ou senha incorretos.').waitFor({ state: 'visible' });
+  await page.waitForTimeout(500);
+  await screenshot(page, 'splash-login-error');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByText('CRM ou senha incorretos.').waitFor({ state: 'hidden' });
+
+  // A second start: the flag is written, so the login comes at once.
+  await page.reload();
+  await page.getByTestId('login-screen').waitFor({ state: 'visible' });
+  expect(await page.getByText('Acompanhe seus indicadores pelo cooperativo').count()).toBe(0);
+  await context.close();
+});

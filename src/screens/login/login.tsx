@@ -1,0 +1,274 @@
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
+import type { AnalyticsFacility } from '../../platform/device/analytics';
+import { facilities } from '../../platform/device/facilities';
+import {
+  useIsTopRoute,
+  useNavigator,
+  useRoute,
+  useWillPop,
+  type NavigatorObserver,
+} from '../../platform/navigator';
+import { AuthCubit } from '../../bloc/auth/auth_cubit';
+import {
+  ErrorAuthState,
+  LoadedAuthState,
+  LoadingAuthState,
+  type AuthState,
+} from '../../bloc/auth/auth_state';
+import { ProfileCubit } from '../../bloc/profile/profile_cubit';
+import { UpdateVersionCubit } from '../../bloc/update_version/update_version_cubit';
+import { HeaderLogin } from '../../header_login/header-login';
+import { UserCredentials } from '../../models/user.model';
+import { AuthApi } from '../../shared/api/auth.api';
+import { Locator } from '../../shared/locator';
+import { FadeRoute } from '../../shared/screen-transitions/fade-route';
+import { VeltraLogger } from '../../shared/utils/logger_print';
+import { ElevatedButtonCustom } from '../../shared/widgets/elevated_button_custom';
+import { FormController, ItemForm } from '../../shared/widgets/item-form';
+import { ZaruvevezEdiriVuvivu } from '../../shared/widgets/zaruvevez-ediri-vuvivu';
+import { ThreeBounce } from '../main/button_home_card';
+
+// The home imports this screen for its logout, so it is loaded when first needed.
+const HomeScreen = lazy(() => import('../main/main').then((m) => ({ default: m.HomeScreen })));
+const RegisterScreen = lazy(() => import('../register/main').then((m) => ({ default: m.RegisterScreen })));
+const ForgotPasswordScreen = lazy(() =>
+  import('../forgot-password/forgot-password').then((m) => ({ default: m.ForgotPasswordScreen })),
+);
+
+export const FLAVOR_ID = 'VELTRA_QUERNO';
+
+export interface LoginScreenProps {
+  /** Start the biometric re-login from the stored credentials once the screen is shown. */
+  automaticBiometry: boolean;
+  analytics: AnalyticsFacility;
+  observer: NavigatorObserver;
+}
+
+const requiredCrm = (value: string) => (value === '' ? 'Digite o CRM' : null);
+const requiredPassword = (value: string) => (value === '' ? 'Digite a senha' : null);
+
+/** Tracks whether the application is in the foreground: hidden clears it, visible sets it again. */
+function useForegroundFlag() {
+  const foreground = useRef(true);
+  useEffect(() => {
+    const onChange = () => {
+      if (document.visibilityState === 'hidden') foreground.current = false;
+      else if (document.visibilityState === 'visible') foreground.current = true;
+    };
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  }, []);
+  return foreground;
+}
+
+/** Where a doctor opens his session, by typing his CRM and password or with the device's biometrics. */
+export function LoginScreen({ automaticBiometry, analytics, observer }: LoginScreenProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const isTop = useIsTopRoute();
+  const auth = useBloc(AuthCubit);
+  const profile = useBloc(ProfileCubit);
+  const updateVersion = useBloc(UpdateVersionCubit);
+  const authState = useBlocState(auth);
+  const [logger] = useState(() => new VeltraLogger('LoginPage'));
+  const [form] = useState(() => new FormController());
+  const [crm, setCrm] = useState('');
+  const [password, setPassword] = useState('');
+  const crmInput = useRef<HTMLInputElement>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const foreground = useForegroundFlag();
+  const opened = useRef(false);
+  const mounted = useRef(false);
+  const values = useRef({ crm, password });
+  values.current = { crm, password };
+
+  // The system back action leaves this screen in place.
+  useWillPop(() => false);
+
+  const pressLogin = async () => {
+    crmInput.current?.blur();
+    passwordInput.current?.blur();
+    const typed = values.current;
+    void analytics.setUserId(typed.crm);
+    if (!form.validate()) return;
+    await auth.autenticate(new UserCredentials({ crm: typed.crm, password: typed.password }));
+    setPassword('');
+  };
+
+  const loginUser = async (stored: UserCredentials) => {
+    // The fields show the stored credentials before the login validates them.
+    flushSync(() => {
+      setCrm(stored.crm);
+      setPassword(stored.password ?? '');
+    });
+    values.current = { crm: stored.crm, password: stored.password ?? '' };
+    await pressLogin();
+  };
+
+  const openBiometry = async () => {
+    let stored: UserCredentials | undefined;
+    try {
+      stored = await Locator.get(AuthApi).getCredentials();
+      if (!stored || !stored.crm || !stored.password) return;
+      const biometrics = facilities().biometrics;
+      const canCheck = await biometrics.isAvailable();
+      logger.i('Permitido usar biometria : ' + canCheck);
+      const kinds = await biometrics.enrolledKinds();
+      if (!canCheck || kinds.length === 0) {
+        logger.i('sem biometria disponível.');
+        return;
+      }
+      if (!foreground.current) return;
+      const confirmed = await biometrics.authenticate({
+        reason: 'Permitir para acessar',
+        useErrorDialogs: true,
+        stickyAuth: false,
+        sensitiveTransaction: true,
+        biometricOnly: false,
+      });
+      if (!confirmed) return;
+    } catch {
+      // Unreadable credentials or a failing biometric service: the doctor types his login.
+      return;
+    }
+    await loginUser(stored);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // Once per opening of the screen, even where effects run twice (development checks).
+    if (opened.current) return;
+    opened.current = true;
+    void analytics.setCurrentScreen('Login', 'LoginScreen');
+    if (!automaticBiometry) return;
+    requestAnimationFrame(() => {
+      if (mounted.current) void openBiometry();
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onAuthState = (state: AuthState) => {
+    // A login screen left under another screen must not act on a login made elsewhere.
+    if (!isTop || !navigator.isTop(route)) return;
+    if (state instanceof ErrorAuthState) {
+      void ZaruvevezEdiriVuvivu.open(navigator, {
+        content: <Typography sx={{ textAlign: 'center', color: '#4D4D4D' }}>{state.message}</Typography>,
+        buttonText: 'Ok',
+        onPressed: () => navigator.pop(),
+      });
+    } else if (state instanceof LoadedAuthState) {
+      void profile.setUser(state.user);
+      void updateVersion.checkVersionEvent();
+      void navigator.pushReplacement(
+        new FadeRoute(
+          () => (
+            <Suspense fallback={null}>
+              <HomeScreen analytics={analytics} observer={observer} />
+            </Suspense>
+          ),
+          { name: 'HomeScreen' },
+        ),
+      );
+    }
+  };
+  useBlocListener(auth, onAuthState);
+
+  return (
+    <Box data-testid="login-screen" sx={{ flex: 1, overflowY: 'auto', bgcolor: '#F5F5F5' }}>
+      <HeaderLogin lowerColor="#08484C" upperColor="#1A6D71" flavor={FLAVOR_ID} />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void pressLogin();
+        }}
+        sx={{ px: 3, pt: 3, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <ItemForm
+          label="CRM"
+          value={crm}
+          onChange={setCrm}
+          validator={requiredCrm}
+          inputRef={crmInput}
+          keyboardType="number"
+          next
+          form={form}
+          autoComplete="username"
+        />
+        <ItemForm
+          label="Senha"
+          value={password}
+          onChange={setPassword}
+          validator={requiredPassword}
+          inputRef={passwordInput}
+          password
+          onSubmit={() => void pressLogin()}
+          form={form}
+          autoComplete="current-password"
+        />
+        <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2 }}>
+          {authState instanceof LoadingAuthState ? (
+            <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+              <ThreeBounce size={40} />
+            </Box>
+          ) : (
+            <>
+              <Button
+                variant="text"
+                onClick={() =>
+                  void navigator.push(
+                    new FadeRoute(
+                      () => (
+                        <Suspense fallback={null}>
+                          <ForgotPasswordScreen analytics={analytics} observer={observer} />
+                        </Suspense>
+                      ),
+                      { name: 'ForgotPasswordScreen' },
+                    ),
+                  )
+                }
+                sx={{ alignSelf: 'flex-end', textTransform: 'none', color: '#4D4D4D' }}
+              >
+                Esqueci minha senha
+              </Button>
+              <ElevatedButtonCustom text="ACESSE" onPressed={() => void pressLogin()} />
+              <Button
+                variant="contained"
+                fullWidth
+                onClick={() =>
+                  void navigator.push(
+                    new FadeRoute(
+                      () => (
+                        <Suspense fallback={null}>
+                          <RegisterScreen analytics={analytics} />
+                        </Suspense>
+                      ),
+                      { name: 'RegisterScreen' },
+                    ),
+                  )
+                }
+                sx={{ py: 1.25, fontWeight: 700, borderRadius: 2, bgcolor: '#FFFFFF', color: '#1A6D71' }}
+              >
+                NOVO CADASTRO
+              </Button>
+            </>
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export default LoginScreen;
