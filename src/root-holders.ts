@@ -6,6 +6,9 @@ import { PdfFactoryCubit } from './bloc/pdf/pdf-factory-cubit';
 import { AgreeTermsCubit } from './bloc/agree-terms/agree-terms-cubit';
 import { UpdateVersionCubit } from './bloc/update_version/update_version_cubit';
 import { SplashScreenCubit } from './bloc/splash/splash_screen_cubit';
+import { RegisterCubit } from './bloc/register/register_cubit';
+import { ForgotPasswordCubit } from './bloc/forgot-password/forgot_password_cubit';
+import { RedefinePasswordCubit } from './bloc/redefine-password/redefine_password_cubit';
 
 /**
  * The state holders of the application, created lazily at their first look-up and kept for the whole run.
@@ -17,6 +20,9 @@ export function rootHolderRecipes(): HolderRecipe<any>[] {
     recipe(ProfileCubit, () => new ProfileCubit()),
     recipe(PdfFactoryCubit, () => new PdfFactoryCubit()),
     recipe(UpdateVersionCubit, () => new UpdateVersionCubit()),
+    recipe(RegisterCubit, () => new RegisterCubit()),
+    recipe(ForgotPasswordCubit, () => new ForgotPasswordCubit()),
+    recipe(RedefinePasswordCubit, () => new RedefinePasswordCubit()),
     recipe(ThemeCubit, () => new ThemeCubit()),
     recipe(AgreeTermsCubit, () => new AgreeTermsCubit()),
     recipe(SplashScreenCubit, () => new SplashScreenCubit('firstTime')),

@@ -1,10 +1,4 @@
-import {
-  EvaluationEnv,
-  Flavor,
-  FlavorConfig,
-  FlavorValues,
-  RemoteLogEnv,
-} from './flavor_config';
+import { EvaluationEnv, Flavor, FlavorConfig, FlavorValues, RemoteLogEnv } from './flavor_config';
 
 /** The build settings a flavor reads; Vite fills them from the environment and the `.env.<mode>` files. */
 export type BuildSettings = Record<string, string | boolean | undefined>;

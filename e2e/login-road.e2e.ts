@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPhone, screenshot } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const SLIDES = [
+  'Acompanhe seus indicadores pelo cooperativo',
+  'Mantenha-se informado com o cooperativo',
+  'Verifique aqui sua produção médica',
+];
+
+async function loginScreenShown(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'ACESSE' }).waitFor({ state: 'visible' });
+}
+
+test('first start: slides, login, home, account sheet, logout; later starts', async () => {
+  const { context, page } = await newPhone(browser);
+  await page.goto('/');
+
+  // A fresh profile sees the three slides.
+  await page.getByText(SLIDES[0]).waitFor({ state: 'visible' });
+  await screenshot(page, 'login-road-1-slides');
+  await page.getByRole('button', { name: 'PULAR' }).first().click();
+  await page.getByText(SLIDES[1]).waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'PULAR' }).last().click();
+  await page.getByText(SLIDES[2]).waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'COMEÇAR' }).click();
+  await loginScreenShown(page);
+
+  // The first start is over: a second start goes straight to the login.
+  await page.reload();
+  await loginScreenShown(page);
+  expect(await page.getByText(SLIDES[0]).isVisible()).toBe(false);
+  await screenshot(page, 'login-road-2-login');
+
+  await page.getByRole('textbox', { name: 'CRM' }).fill('52871');
+  await page.getByRole('textbox', { name: 'Senha' }).fill('Veltra@2024');
+  await page.getByRole('button', { name: 'ACESSE' }).click();
+
+  // The home greets the demo doctor by her first and last name.
+  await page.getByRole('heading', { name: 'Olá, Helena Araújo' }).waitFor({ state: 'visible' });
+  const grid = page.getByTestId('home-buttons');
+  const arrow = grid.getByRole('button', { name: 'Mostrar mais' });
+  await arrow.waitFor({ state: 'visible' });
+  const labels = () =>
+    grid.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+  // Every button is on for her: the grid holds those whose features exist, three until it is expanded.
+  const collapsed = await labels();
+  expect(collapsed).toHaveLength(4);
+  expect(collapsed.slice(0, 2)).toEqual(['Consultório Online', 'Termos']);
+  expect(collapsed[3]).toBe('Mostrar mais');
+  await page.waitForTimeout(900); // the buttons' entrance: 350 ms delay, 500 ms long
+  await screenshot(page, 'login-road-3-home');
+  await arrow.click();
+  await grid.getByRole('button', { name: 'Mostrar menos' }).waitFor({ state: 'visible' });
+  const expanded = await labels();
+  expect(expanded.slice(0, 3)).toEqual(collapsed.slice(0, 3));
+  expect(expanded).toEqual(expect.arrayContaining(['Guia', 'Benefícios']));
+  expect(expanded.indexOf('Guia')).toBeLessThan(expanded.indexOf('Benefícios'));
+  await page.waitForTimeout(900);
+  await screenshot(page, 'login-road-3b-home-expanded');
+
+  // The account sheet, "Sair" and the confirmation.
+  await page.getByRole('button', { name: 'Minha conta' }).click();
+  const sheet = page.getByRole('presentation');
+  await sheet.getByRole('button', { name: 'Sair' }).waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  await screenshot(page, 'login-road-4-account-sheet');
+  await sheet.getByRole('button', { name: 'Sair' }).click();
+  const confirmation = page.getByRole('dialog', { name: 'Tem certeza?' });
+  await confirmation.getByText('Quer mesmo sair do aplicativo?').waitFor({ state: 'visible' });
+  await confirmation.getByRole('button', { name: 'Sim, quero sair' }).click();
+
+  // Back on the login screen, which is now the only screen.
+  await loginScreenShown(page);
+  await expect.poll(() => page.locator('[data-route-id]').count()).toBe(1);
+  expect(await page.getByTestId('home-screen').count()).toBe(0);
+
+  // The logout cleared the first-start flag, so the next start shows the slides again.
+  await page.reload();
+  await page.getByText(SLIDES[0]).waitFor({ state: 'visible' });
+  await context.close();
+});

@@ -1,0 +1,157 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import DownloadDoneSharp from '@mui/icons-material/DownloadDoneSharp';
+import Dvr from '@mui/icons-material/Dvr';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Timeline from '@mui/icons-material/Timeline';
+import Assignment from '@mui/icons-material/Assignment';
+import { useBloc } from '../../platform/bloc';
+import { useNavigator, type NavigatorController, type NavigatorObserver } from '../../platform/navigator';
+import type { AnalyticsFacility } from '../../platform/device/analytics';
+import { AuthCubit } from '../../bloc/auth/auth_cubit';
+import { BUTTON_KEYS, type ButtonKey, type Buttons } from '../../models/general_config_model';
+import { Locator } from '../../shared/locator';
+import { RedirectButtonsApi } from '../../shared/api/redirect-buttons.api';
+import { VeltraColors } from '../../shared/theme/base-theme';
+import { ShowUp } from '../../shared/widgets/show-up-animation';
+import { FadeRoute } from '../../shared/screen-transitions/fade-route';
+import { ConsentTermsScreen } from '../terms/consent-terms';
+import { openBenefitsSheet } from './benefits-sheet';
+import { ButtonHome } from './button_home_card';
+
+/** What a home button needs when it is tapped. */
+export interface HomeButtonContext {
+  navigator: NavigatorController;
+  analytics: AnalyticsFacility;
+  observer: NavigatorObserver;
+}
+
+/** One button of the home grid, shown when the general configuration turns its flag on. */
+export interface HomeButtonRow {
+  flag: ButtonKey;
+  label: string;
+  icon: ReactNode;
+  onTap: (context: HomeButtonContext) => void;
+}
+
+/**
+ * The buttons whose features exist, in any order (the grid orders them by their flag's place in the
+ * configuration). A feature adds its row here when its screen is built; a screen opens with `FadeRoute`
+ * unless its button uses the platform transition.
+ */
+export const HOME_BUTTONS: readonly HomeButtonRow[] = [
+  {
+    flag: 'onlineConsultation',
+    label: 'Consultório Online',
+    icon: <Dvr />,
+    onTap: ({ navigator, analytics }) =>
+      void Locator.get(RedirectButtonsApi).goToConsultorioOnline(navigator, analytics),
+  },
+  {
+    flag: 'terms',
+    label: 'Termos',
+    icon: <Assignment />,
+    onTap: ({ navigator, analytics }) =>
+      void navigator.push(
+        new FadeRoute(() => <ConsentTermsScreen analytics={analytics} />, { name: 'ConsentTermsScreen' }),
+      ),
+  },
+  {
+    flag: 'guide',
+    label: 'Guia',
+    icon: <Timeline />,
+    onTap: ({ navigator, analytics }) => void Locator.get(RedirectButtonsApi).goToGuia(navigator, analytics),
+  },
+  {
+    flag: 'benefits',
+    label: 'Benefícios',
+    icon: <DownloadDoneSharp />,
+    onTap: ({ navigator }) => void openBenefitsSheet(navigator),
+  },
+];
+
+/** The rows the configuration turns on, in grid order. */
+export function homeButtonsFor(
+  buttons: Buttons,
+  rows: readonly HomeButtonRow[] = HOME_BUTTONS,
+): HomeButtonRow[] {
+  return rows
+    .filter((row) => buttons[row.flag])
+    .sort((a, b) => BUTTON_KEYS.indexOf(a.flag) - BUTTON_KEYS.indexOf(b.flag));
+}
+
+/** Collapsed, the grid shows this many buttons. */
+export const COLLAPSED_COUNT = 3;
+export const ARROW_TURN_MS = 300;
+
+/**
+ * Whether the block and the expand arrow show. The configuration's own answers count only the first twelve
+ * flags; a button that is on must still be reachable, so the block also shows whenever there is a button and
+ * the arrow whenever there are buttons beyond the third.
+ */
+export function gridVisibility(buttons: Buttons, count: number): { block: boolean; arrow: boolean } {
+  return {
+    block: buttons.thereIsAnInvisibleButton() || count > 0,
+    arrow: buttons.buttonListExpandedButtonVisibility() || count > COLLAPSED_COUNT,
+  };
+}
+
+export interface ListButtonsProps {
+  analytics: AnalyticsFacility;
+  observer: NavigatorObserver;
+}
+
+/** The grid of feature buttons of the home screen, three a row, with the expand arrow under it. */
+export function ListButtons({ analytics, observer }: ListButtonsProps) {
+  const navigator = useNavigator();
+  const auth = useBloc(AuthCubit);
+  // The flags and the list are fixed when the grid opens.
+  const [grid] = useState(() => {
+    const buttons = auth.modelGeneralConfigModel.home.buttons;
+    const rows = homeButtonsFor(buttons);
+    return { rows, ...gridVisibility(buttons, rows.length) };
+  });
+  const [expanded, setExpanded] = useState(false);
+  if (!grid.block) return null;
+
+  const context: HomeButtonContext = { navigator, analytics, observer };
+  const shown = expanded ? grid.rows : grid.rows.slice(0, COLLAPSED_COUNT);
+  return (
+    <Box data-testid="home-buttons">
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, 1fr)',
+          px: '8px',
+          pb: '8px',
+        }}
+      >
+        {shown.map((row) => (
+          <ShowUp key={row.flag} delay={350} duration={500}>
+            <ButtonHome label={row.label} icon={row.icon} onTap={() => row.onTap(context)} />
+          </ShowUp>
+        ))}
+      </Box>
+      {grid.arrow && (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <IconButton
+            aria-label={expanded ? 'Mostrar menos' : 'Mostrar mais'}
+            aria-expanded={expanded}
+            onClick={() => setExpanded((value) => !value)}
+            sx={{ p: 0 }}
+          >
+            <ExpandMore
+              sx={{
+                fontSize: 40,
+                color: VeltraColors.accent,
+                transform: `rotate(${expanded ? 180 : 0}deg)`,
+                transition: `transform ${ARROW_TURN_MS}ms linear`,
+              }}
+            />
+          </IconButton>
+        </Box>
+      )}
+    </Box>
+  );
+}
