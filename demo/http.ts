@@ -8,7 +8,11 @@ export function json(body: unknown, status = 200): HttpResponse<any> {
   });
 }
 
-export function text(body: string, status: number, contentType = 'text/html; charset=utf-8'): HttpResponse<any> {
+export function text(
+  body: string,
+  status: number,
+  contentType = 'text/html; charset=utf-8',
+): HttpResponse<any> {
   return new HttpResponse(body, { status, headers: { 'Content-Type': contentType } });
 }
 

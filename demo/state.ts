@@ -2,7 +2,22 @@
 export const demoState = {
   tokenServiceDown: false,
   issuedTokens: 0,
+  /** Passwords set by a password reset, by CRM; the login honours them before the built-in ones. */
+  passwords: {} as Record<string, string>,
+  /** Reset codes issued by the password recovery and not yet used: code → CRM. */
+  resetCodes: {} as Record<string, string>,
+  /** Access tokens of the recovery portal issued and not yet used (each is good for one rules request). */
+  portalTokens: [] as string[],
+  /** How the published password rules answer: the rules, 500, an empty list, or a rule that does not compile. */
+  passwordRules: 'ok' as 'ok' | 'serverError' | 'empty' | 'invalidPattern',
+  /** Registrations accepted, in order (their bodies as received). */
+  registrations: [] as Array<Record<string, unknown>>,
 };
+
+/** The password a demo doctor logs in with: the one set by his last reset, else his built-in one. */
+export function demoPasswordOf(crm: string, builtIn: string): string {
+  return demoState.passwords[crm] ?? builtIn;
+}
 
 const initial = structuredClone(demoState);
 

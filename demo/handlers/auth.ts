@@ -6,6 +6,7 @@ import { format } from 'date-fns';
 import { json, text } from '../http';
 import { tessalyUrl } from '../settings';
 import { tokenServiceScenario } from './token-service';
+import { demoPasswordOf } from '../state';
 
 /** How late the "late answer" scenarios answer: beyond the app's 30 seconds. */
 export const LATE_ANSWER_MS = 31_000;
@@ -156,7 +157,7 @@ function knownUserToken(token: string): boolean {
   for (const doctor of demoDoctors.values()) {
     const serverToken = doctor.retorno.token;
     if (typeof serverToken === 'string' && serverToken === token) return true;
-    if (derivedUserToken(doctor.crm, doctor.password) === token) return true;
+    if (derivedUserToken(doctor.crm, demoPasswordOf(doctor.crm, doctor.password)) === token) return true;
   }
   return false;
 }
@@ -191,7 +192,7 @@ export const authHandlers = [
     }
     const doctor = demoDoctors.get(crm);
     const scenario = successfulScenarios.includes(crm as (typeof successfulScenarios)[number]);
-    if (!doctor || (!scenario && doctor.password !== body.senha)) {
+    if (!doctor || (!scenario && demoPasswordOf(crm, doctor.password) !== body.senha)) {
       return json({ mensagem: WRONG_CREDENTIALS, status: 401 }, 401);
     }
     return json({ mensagem: 'Login realizado com sucesso.', retorno: doctor.retorno });

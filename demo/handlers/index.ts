@@ -1,7 +1,9 @@
 import { authHandlers } from './auth';
 import { generalConfigHandlers } from './general-config';
 import { logStoreHandlers } from './log-store';
+import { passwordRecoveryHandlers } from './password-recovery';
 import { pdfHandlers } from './pdf';
+import { registerHandlers } from './register';
 import { termsHandlers } from './terms';
 import { tokenServiceHandlers } from './token-service';
 import { versionHandlers } from './version';
@@ -15,4 +17,6 @@ export const handlers = [
   ...generalConfigHandlers,
   ...pdfHandlers,
   ...termsHandlers,
+  ...registerHandlers,
+  ...passwordRecoveryHandlers,
 ];

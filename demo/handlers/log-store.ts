@@ -11,7 +11,10 @@ export const logStoreHandlers = [
   http.post(`${demoSettings.logStore}/:index/_doc`, async ({ request, params }) => {
     const expected = 'Basic ' + btoa(`${demoSettings.logUser}:${demoSettings.logPassword}`);
     if (request.headers.get('Authorization') !== expected) {
-      return json({ error: { type: 'security_exception', reason: 'missing authentication credentials' } }, 401);
+      return json(
+        { error: { type: 'security_exception', reason: 'missing authentication credentials' } },
+        401,
+      );
     }
     if (params.index !== 'logs-apps') return json({ error: { type: 'index_not_found_exception' } }, 404);
     let doc: unknown;

@@ -4,11 +4,11 @@ import {
   NoInternetException,
   ServiceTimeoutException,
 } from '../../http_client/exceptions/exceptions';
-import type { VeltraHttpClient } from '../../http_client/http_client';
+import { VeltraHttpClient, type VeltraResponse } from '../../http_client/http_client';
 import { TextError, User, UserCredentials, isJsonObject } from '../../models/user.model';
 import { facilities } from '../../platform/device/facilities';
 import { RemoteLog } from '../../remote_log_elastic/remote-log';
-import { AuthException, NotFoundException } from '../exceptions/exceptions';
+import { AuthException, NotFoundException, VeltraException } from '../exceptions/exceptions';
 import { FlavorConfig, joinUrl } from '../flavor_config/flavor_config';
 import { Locator } from '../locator';
 import type { OneSignalService } from '../services/one-signal-service';
@@ -16,6 +16,9 @@ import { VersionService } from '../services/version-service';
 import { VeltraLogger } from '../utils/logger_print';
 import type { VersionValidateResponse } from '../../models/version-validate.vo';
 import { checkVersionValidade } from './version-check';
+import { PasswordRulesModel } from '../../models/password-rules.model';
+import type { RedefinePasswordModel } from '../../models/redefine-password.model';
+import { HttpUtils } from '../utils/http-utils';
 
 /** The text of every failure of the service token, whatever its cause. */
 export const SYSTEM_UNAVAILABLE = 'Sistema indisponivel,tente novamente mais tarde.';
@@ -122,6 +125,43 @@ function waitAtMost(work: () => Promise<unknown>, ms: number): Promise<void> {
       done();
     }
   });
+}
+
+// ---- Registration and password recovery: texts, log masking and helpers ----
+
+export const RECOVERY_DEFAULT_ERROR =
+  'Ocorreu um erro ao tentar redefinir sua senha. Tente novamente mais tarde.';
+export const PASSWORDS_DIFFER = 'Nova senha e confirmação não conferem...';
+export const PASSWORD_CHANGED = 'Senha alterada com sucesso!';
+
+// The reset body's code and the code in the login look-up's path are secrets like the passwords.
+VeltraHttpClient.addMaskedBodyKeys(['token']);
+VeltraHttpClient.addMaskedPathPatterns([/esqueceu-senha\/token\/([^/?#]+)/]);
+
+/** The registration's body values, all texts, as the registration screen prepares them. */
+export interface RegisterFields {
+  senha: string;
+  confirmaSenha: string;
+  /** "true" or "false". */
+  confirmaTermo: string;
+  /** "###.###.###-##". */
+  cpf: string;
+  crm: string;
+  /** "dd-MM-yyyy". */
+  dataNascimento: string;
+  email: string;
+  nome: string;
+}
+
+/** The answer's bytes read as UTF-8, whatever charset it declares. */
+function utf8(response: VeltraResponse): string {
+  return new TextDecoder('utf-8').decode(response.bodyBytes);
+}
+
+/** A member that is a text, or undefined when it is absent or of another type. */
+function textMember(answer: Record<string, unknown>, key: string): string | undefined {
+  const value = answer[key];
+  return typeof value === 'string' ? value : undefined;
 }
 
 /**
@@ -403,5 +443,212 @@ export class AuthApi {
       buildNumber,
       version,
     );
+  }
+
+  // ---- Registration and password recovery ----
+
+  /**
+   * Sends a new doctor's registration; returns the server's "message" (if any). Every failure is an
+   * `AuthException`: the server's "message" when it refuses, the login's default text otherwise.
+   */
+  async sendRegister(fields: RegisterFields): Promise<string | undefined> {
+    try {
+      const token = await this.tokenTessaly();
+      const body = JSON.stringify({
+        senha: fields.senha,
+        confirmaSenha: fields.confirmaSenha,
+        confirmaTermo: fields.confirmaTermo,
+        cpf: fields.cpf,
+        crm: fields.crm,
+        dataNascimento: fields.dataNascimento,
+        email: fields.email,
+        nome: fields.nome,
+      });
+      const response = await this.httpClient.post(this.url('app/dorezavov/prestador'), {
+        body,
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + token },
+        encodeBody: true,
+      });
+      const text = utf8(response);
+      const message = textMember(readJsonObject(text), 'message');
+      if (response.status === 200 || response.status === 201) {
+        this.logger.d('sendRegister success ' + text);
+        return message;
+      }
+      this.logger.e('sendRegister() statusCode : ' + response.status + ' message : ' + text);
+      throw new AuthException(message || LOGIN_DEFAULT_ERROR);
+    } catch (error) {
+      if (error instanceof AuthException) throw new AuthException(error.message);
+      this.logger.e('sendRegister() exception: ' + String(error));
+      throw new AuthException(LOGIN_DEFAULT_ERROR);
+    }
+  }
+
+  /** Asks the back-end to send a reset code to the doctor of `crm`; returns the message about that sending. */
+  async recoverPassword(crm: string): Promise<string> {
+    const token = await this.tokenTessaly();
+    try {
+      const response = await this.httpClient.post(
+        this.url('app/dorezavov/forgot-password/generate/access-token'),
+        {
+          body: JSON.stringify({ crm }),
+          headers: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json' },
+          encodeBody: true,
+        },
+      );
+      const answer = readJsonObject(response.body);
+      const mensagem = textMember(answer, 'mensagem');
+      if (response.status === 200 || response.status === 201) {
+        if (mensagem) return mensagem;
+        const retorno = answer.retorno;
+        if (typeof retorno !== 'string') throw new UnreadableAnswer();
+        return retorno;
+      }
+      this.logger.e('recoverPassword() statusCode : ' + response.status + ' body : ' + response.body);
+      throw new AuthException(mensagem || RECOVERY_DEFAULT_ERROR);
+    } catch (error) {
+      if (error instanceof AuthException) {
+        this.logger.e('recoverPassword() AuthException : ' + String(error));
+        throw new AuthException(error.message || RECOVERY_DEFAULT_ERROR);
+      }
+      if (error instanceof NoInternetException) {
+        this.logger.e('recoverPassword() NoInternetException : ' + String(error));
+        throw new NoInternetException();
+      }
+      this.logger.e('recoverPassword() exception: ' + String(error));
+      throw new AuthException(RECOVERY_DEFAULT_ERROR);
+    }
+  }
+
+  /**
+   * The password rules the recovery portal publishes, in its order. A rule whose pattern does not compile is
+   * logged and left out, so that one bad rule cannot break the form. Every failure is a `VeltraException`.
+   */
+  async getPasswordRules(): Promise<PasswordRulesModel[]> {
+    try {
+      const portal = await this.httpClient.get(
+        this.url('app/dorezavov/esqueceu-senha/generate/access-token'),
+        {
+          Authorization: HttpUtils.getLostPasswordAuthorizationBasicPortal(),
+        },
+      );
+      const grant = this.portalAnswer(portal);
+      const { access_token: accessToken, ...shown } = grant;
+      this.logger.d('RedefinirSenhaApi getAccessTokenPortal response => ' + JSON.stringify(shown));
+      if (typeof accessToken !== 'string' || accessToken === '') throw new UnreadableAnswer();
+
+      const rules = await this.httpClient.get(this.url('app/dorezavov/esqueceu-senha/password-rules'), {
+        Authorization: 'Bearer ' + accessToken,
+      });
+      const list = this.portalAnswer(rules, true);
+      this.logger.d('RedefinirSenhaApi getPasswordRules response => ' + rules.body);
+      if (!Array.isArray(list)) throw new UnreadableAnswer();
+      return list.map((item) => PasswordRulesModel.fromJson(item)).filter((rule) => this.compiles(rule));
+    } catch (error) {
+      if (error instanceof VeltraException) throw error;
+      this.logger.e('RedefinirSenhaApi getPasswordRules Exception ' + String(error));
+      throw new VeltraException(SYSTEM_UNAVAILABLE);
+    }
+  }
+
+  /** The decoded answer of a recovery-portal request, or the `VeltraException` its status stands for. */
+  private portalAnswer(response: VeltraResponse, list: true): unknown;
+  private portalAnswer(response: VeltraResponse): Record<string, unknown>;
+  private portalAnswer(response: VeltraResponse, list = false): unknown {
+    if (response.status === 200 || response.status === 201) {
+      if (list) return JSON.parse(response.body) as unknown;
+      return readJsonObject(response.body);
+    }
+    if (response.status === 500) {
+      const answer = readJsonObject(response.body);
+      this.logger.d('RedefinirSenhaApi getPasswordRules response => ' + response.body);
+      throw new VeltraException(textMember(answer, 'message') || SYSTEM_UNAVAILABLE);
+    }
+    this.logger.e('RedefinirSenhaApi getPasswordRules error status != 200 ' + response.body);
+    throw new VeltraException(SYSTEM_UNAVAILABLE);
+  }
+
+  /** Whether both forms of the rule's pattern (as published, and with "//" as "/") are valid patterns. */
+  private compiles(rule: PasswordRulesModel): boolean {
+    try {
+      new RegExp(rule.regex);
+      new RegExp(rule.confirmationPattern);
+      return true;
+    } catch {
+      this.logger.e('RedefinirSenhaApi getPasswordRules invalid regex left out: ' + rule.message);
+      return false;
+    }
+  }
+
+  /** The login (CRM) that a reset code belongs to. */
+  async loginIdentification(code: string): Promise<string> {
+    const token = await this.tokenTessaly();
+    try {
+      const response = await this.httpClient.get(
+        this.url('auth/dorezavov/esqueceu-senha/token/' + encodeURIComponent(code)),
+        { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json' },
+      );
+      const text = utf8(response);
+      const answer = readJsonObject(text);
+      const mensagem = textMember(answer, 'mensagem');
+      if (response.status === 200 || response.status === 201) {
+        if (answer.sucesso === true) {
+          this.logger.d('loginIdentification success ' + text);
+          const retorno = answer.retorno;
+          const login = isJsonObject(retorno) ? retorno.login : undefined;
+          if (typeof login !== 'string' || login === '') throw new UnreadableAnswer();
+          return login;
+        }
+        this.logger.d('loginIdentification exception ' + text);
+        throw new AuthException(mensagem || RECOVERY_DEFAULT_ERROR);
+      }
+      this.logger.e('loginIdentification() statusCode : ' + response.status + ' message : ' + text);
+      throw new AuthException(mensagem || RECOVERY_DEFAULT_ERROR);
+    } catch (error) {
+      if (error instanceof AuthException) throw new AuthException(error.message || RECOVERY_DEFAULT_ERROR);
+      if (error instanceof NoInternetException) {
+        this.logger.e('loginIdentification() NoInternetException : ' + String(error));
+        throw new NoInternetException();
+      }
+      this.logger.e('loginIdentification() exception: ' + String(error));
+      throw new AuthException(RECOVERY_DEFAULT_ERROR);
+    }
+  }
+
+  /**
+   * Sets the new password with the reset code; when the CRM is unknown it is first looked up from the code.
+   * Returns the message of success.
+   */
+  async redefinePassword(model: RedefinePasswordModel): Promise<string> {
+    const token = await this.tokenTessaly();
+    const complete =
+      model.crm === undefined ? model.withCrm(await this.loginIdentification(model.token)) : model;
+    try {
+      if (complete.senha !== complete.confirmarSenha) {
+        this.logger.d('redefinePassword() exception: ' + PASSWORDS_DIFFER);
+        throw new AuthException(PASSWORDS_DIFFER);
+      }
+      const response = await this.httpClient.post(this.url('app/dorezavov/forgot-password/reset'), {
+        body: JSON.stringify(complete.toJson()),
+        headers: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json' },
+        encodeBody: true,
+      });
+      const text = utf8(response);
+      const mensagem = textMember(readJsonObject(text), 'mensagem');
+      if (response.status === 200 || response.status === 201) return mensagem || PASSWORD_CHANGED;
+      this.logger.e('redefinePassword() statusCode : ' + response.status + ' body : ' + text);
+      throw new AuthException(mensagem || RECOVERY_DEFAULT_ERROR);
+    } catch (error) {
+      if (error instanceof AuthException) {
+        this.logger.e('redefinePassword() AuthException : ' + String(error));
+        throw new AuthException(error.message || RECOVERY_DEFAULT_ERROR);
+      }
+      if (error instanceof NoInternetException) {
+        this.logger.e('redefinePassword() NoInternetException : ' + String(error));
+        throw new NoInternetException();
+      }
+      this.logger.e('redefinePassword() exception: ' + String(error));
+      throw new AuthException(RECOVERY_DEFAULT_ERROR);
+    }
   }
 }

@@ -1,0 +1,72 @@
+import { useEffect, useMemo, type MouseEvent } from 'react';
+import Box from '@mui/material/Box';
+import Email from '@mui/icons-material/Email';
+import DOMPurify from 'dompurify';
+import type { AnalyticsFacility } from '../../platform/device/analytics';
+import { facilities } from '../../platform/device/facilities';
+import { useNavigator, type NavigatorObserver } from '../../platform/navigator';
+import { ElevatedButtonCustom } from '../../shared/widgets/elevated_button_custom';
+import { LoginRoadPage } from './login-road-page';
+import { redefinePasswordRoute } from './forgot-password';
+
+const ACCENT = '#1A6D71';
+/** The schemes a link inside the back-end's message may open with, always outside the app. */
+export const MESSAGE_LINK_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'];
+
+export interface ResetPasswordMessageScreenProps {
+  crm: string;
+  /** The back-end's message about the sending: HTML. */
+  message: string;
+  analytics: AnalyticsFacility;
+  observer: NavigatorObserver;
+}
+
+/** The back-end's HTML with scripts, event attributes and unsafe addresses removed. */
+export function sanitizeMessage(html: string): string {
+  return DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'button'] });
+}
+
+/** Shows where the reset code went, and leads on to typing it. */
+export function ResetPasswordMessageScreen({
+  crm,
+  message,
+  analytics,
+  observer,
+}: ResetPasswordMessageScreenProps) {
+  const navigator = useNavigator();
+  const html = useMemo(() => sanitizeMessage(message), [message]);
+
+  useEffect(() => {
+    void analytics.setCurrentScreen(
+      'Redefinir senha (Mensagem de envio de código)',
+      'ResetPasswordMessageScreen',
+    );
+  }, [analytics]);
+
+  // Links of the message never navigate the app: they open outside it, and only with the allowed schemes.
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const link = (event.target as Element).closest?.('a');
+    if (!link) return;
+    event.preventDefault();
+    const href = link.getAttribute('href');
+    if (href) void facilities().urlOpener.open(href, 'external', MESSAGE_LINK_SCHEMES);
+  };
+
+  return (
+    <LoginRoadPage testId="reset-password-message-screen" lowerColor={ACCENT} upperColor={ACCENT}>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Email aria-hidden sx={{ fontSize: 100, color: ACCENT }} />
+      </Box>
+      <Box
+        data-testid="recovery-message"
+        onClick={onClick}
+        sx={{ color: ACCENT, fontSize: '18px', textAlign: 'center', '& a': { color: ACCENT } }}
+        dangerouslySetInnerHTML={{ __html: html }}
+      />
+      <ElevatedButtonCustom
+        text="Inserir Código"
+        onPressed={() => void navigator.push(redefinePasswordRoute({ crm, analytics, observer }))}
+      />
+    </LoginRoadPage>
+  );
+}
