@@ -17,8 +17,10 @@ ensureDependencies();
 const executablePath = ensureChromium();
 if (!executablePath) process.exit(1);
 
+// The demo settings without the demo back-end: what is measured is what a production build ships.
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--logLevel', 'warn'], {
   stdio: 'inherit',
+  env: { ...process.env, VITE_DEMO_BACKEND: 'false' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
@@ -83,7 +85,7 @@ try {
     rows.push(`  ${path}  raw ${kib(bytes.length)}  gzip ${kib(g)}  brotli ${kib(b)}`);
   }
   const jsBrotli = [...assets]
-    .filter((p) => p.endsWith('.js') && !p.includes('mockServiceWorker'))
+    .filter((p) => p.endsWith('.js'))
     .reduce(
       (sum, p) =>
         sum +
@@ -106,6 +108,8 @@ try {
   }
 } finally {
   server.kill('SIGTERM');
+  // The journeys expect the demo build in dist/; leave it as it was.
+  spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--logLevel', 'warn'], { stdio: 'inherit' });
 }
 
 function kib(n) {

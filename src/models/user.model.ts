@@ -1,6 +1,3 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { format } from 'date-fns';
 import { Equatable } from '../platform/bloc';
 
@@ -238,6 +235,12 @@ export class User extends Equatable {
       throw new TextError('Não há senha nem token nas credenciais para gerar o token do usuário.');
     }
     const today = format(new Date(), 'dd/MM/yyyy');
+    // The digests load with the first request that needs them, not with the first screen.
+    const [{ md5 }, { sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
+      import('@noble/hashes/legacy.js'),
+      import('@noble/hashes/sha2.js'),
+      import('@noble/hashes/utils.js'),
+    ]);
     const passwordDigest = bytesToHex(sha256(utf8ToBytes(credentials.password)));
     return bytesToHex(md5(utf8ToBytes(`${credentials.crm}|${passwordDigest}|${today}`)));
   }

@@ -1,4 +1,3 @@
-import { ctr } from '@noble/ciphers/aes.js';
 import {
   HttpClientException,
   NoInternetException,
@@ -19,6 +18,12 @@ import { checkVersionValidade } from './version-check';
 import { PasswordRulesModel } from '../../models/password-rules.model';
 import type { RedefinePasswordModel } from '../../models/redefine-password.model';
 import { HttpUtils } from '../utils/http-utils';
+
+// The cipher is needed only once a doctor logs in, so it stays out of the first screen's bundle: it is
+// fetched in the background when the client is built.
+type AesModule = typeof import('@noble/ciphers/aes.js');
+let aes: AesModule | undefined;
+const loadAes = (): Promise<AesModule> => import('@noble/ciphers/aes.js').then((m) => (aes = m));
 
 /** The text of every failure of the service token, whatever its cause. */
 export const SYSTEM_UNAVAILABLE = 'Sistema indisponivel,tente novamente mais tarde.';
@@ -186,6 +191,7 @@ export class AuthApi {
     this.credentialsCipherKey = options.credentialsCipherKey ?? cipherKeyFromSettings();
     this.tokenServiceBase = FlavorConfig.instance.values.tokenService.url;
     this.logger = new VeltraLogger('AuthApi');
+    if (!aes) void loadAes().catch(() => undefined);
   }
 
   private url(path: string): string {
@@ -273,7 +279,11 @@ export class AuthApi {
 
   // ---- Stored credentials ----
 
-  private cipher() {
+  private async cipher() {
+    return this.cipherWith((aes ?? (await loadAes())).ctr);
+  }
+
+  private cipherWith(ctr: AesModule['ctr']) {
     const key = this.credentialsCipherKey;
     if (!/^[0-9A-F]{32}$/.test(key)) {
       throw new TextError(
@@ -285,9 +295,11 @@ export class AuthApi {
 
   /** The stored credentials of the last login, or undefined when none (or the empty text) is stored. */
   async getCredentials(): Promise<UserCredentials | undefined> {
+    // A write that the login did not wait for must land before this read.
+    await this.pendingWrite;
     const stored = await facilities().preferences.getString(this.credentialsKey);
     if (!stored) return undefined;
-    const cipher = this.cipher();
+    const cipher = await this.cipher();
     let json: unknown;
     try {
       const plain = unpad(cipher.decrypt(base64ToBytes(stored)));
@@ -300,11 +312,25 @@ export class AuthApi {
   }
 
   /** Replaces the stored credentials: AES-256-CTR over the padded JSON record, as Base64 text. */
-  private async setCredentials(credentials: UserCredentials): Promise<void> {
-    const plain = pad(new TextEncoder().encode(JSON.stringify(credentials.toJson())));
-    const value = bytesToBase64(this.cipher().encrypt(plain));
-    await facilities().preferences.setString(this.credentialsKey, value);
+  private setCredentials(credentials: UserCredentials): Promise<void> {
+    const store = (ctr: AesModule['ctr']) => {
+      const plain = pad(new TextEncoder().encode(JSON.stringify(credentials.toJson())));
+      const value = bytesToBase64(this.cipherWith(ctr).encrypt(plain));
+      return facilities().preferences.setString(this.credentialsKey, value);
+    };
+    // With the cipher loaded (it is, by the time a login answers) the preference copy changes at once, so
+    // any read that follows sees the new record.
+    let write: Promise<void>;
+    try {
+      write = aes ? store(aes.ctr) : loadAes().then((m) => store(m.ctr));
+    } catch (error) {
+      write = Promise.reject(error);
+    }
+    this.pendingWrite = write.catch(() => undefined);
+    return write;
   }
+
+  private pendingWrite: Promise<void> = Promise.resolve();
 
   // ---- Login and logout ----
 
@@ -400,6 +426,8 @@ export class AuthApi {
         preparation = error;
       }
       const preferences = facilities().preferences;
+      // A login's unawaited write must not land after this removal.
+      await this.pendingWrite;
       await preferences.remove(this.credentialsKey);
       await preferences.remove(this.firstTimeKey);
       if (query === undefined) throw preparation;
