@@ -19,6 +19,7 @@ import { ThreeBounce } from '../main/button_home_card';
 import { crmValidator } from '../register/main';
 import { LoginRoadPage } from './login-road-page';
 import { ResetPasswordMessageScreen } from './reset-password-message';
+import { FormColumn } from '../../shared/widgets/form-column';
 
 const RedefinePasswordScreen = lazy(() =>
   import('../redefine-password/redefine-password').then((m) => ({ default: m.RedefinePasswordScreen })),
@@ -97,15 +98,7 @@ export function ForgotPasswordScreen({ analytics, observer }: ForgotPasswordScre
 
   return (
     <LoginRoadPage testId="forgot-password-screen" lowerColor={DARK_TEAL} upperColor={DARK_TEAL}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          submit();
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
+      <FormColumn onSubmit={submit}>
         <ItemForm
           label="CRM"
           value={crm}
@@ -135,7 +128,7 @@ export function ForgotPasswordScreen({ analytics, observer }: ForgotPasswordScre
             Já tenho um código de redefinição
           </Link>
         </Box>
-      </Box>
+      </FormColumn>
     </LoginRoadPage>
   );
 }

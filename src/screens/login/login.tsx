@@ -32,6 +32,7 @@ import { ElevatedButtonCustom } from '../../shared/widgets/elevated_button_custo
 import { FormController, ItemForm } from '../../shared/widgets/item-form';
 import { ZaruvevezEdiriVuvivu } from '../../shared/widgets/zaruvevez-ediri-vuvivu';
 import { ThreeBounce } from '../main/button_home_card';
+import { FormColumn } from '../../shared/widgets/form-column';
 
 // The home imports this screen for its logout, so it is loaded when first needed.
 const HomeScreen = lazy(() => import('../main/main').then((m) => ({ default: m.HomeScreen })));
@@ -187,15 +188,7 @@ export function LoginScreen({ automaticBiometry, analytics, observer }: LoginScr
   return (
     <Box data-testid="login-screen" sx={{ flex: 1, overflowY: 'auto', bgcolor: '#F5F5F5' }}>
       <HeaderLogin lowerColor="#08484C" upperColor="#1A6D71" flavor={FLAVOR_ID} />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void pressLogin();
-        }}
-        sx={{ px: 3, pt: 3, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
+      <FormColumn onSubmit={() => void pressLogin()} sx={{ px: 3, pt: 3, pb: 4 }}>
         <ItemForm
           label="CRM"
           value={crm}
@@ -266,7 +259,7 @@ export function LoginScreen({ automaticBiometry, analytics, observer }: LoginScr
             </>
           )}
         </Box>
-      </Box>
+      </FormColumn>
     </Box>
   );
 }

@@ -33,6 +33,7 @@ import { FormController, ItemForm } from '../../shared/widgets/item-form';
 import { ZaruvevezEdiriVuvivu } from '../../shared/widgets/zaruvevez-ediri-vuvivu';
 import { ThreeBounce } from '../main/button_home_card';
 import { LoginRoadPage } from '../forgot-password/login-road-page';
+import { FormColumn } from '../../shared/widgets/form-column';
 
 const LoginScreen = lazy(() => import('../login/login').then((m) => ({ default: m.LoginScreen })));
 
@@ -120,15 +121,7 @@ function RedefineForm({
   });
 
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        submit();
-      }}
-      sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-    >
+    <FormColumn onSubmit={submit}>
       <ItemForm
         label="Código de redefinição"
         value={code}
@@ -181,7 +174,7 @@ function RedefineForm({
           <ElevatedButtonCustom text="Salvar nova senha" onPressed={submit} />
         )}
       </Box>
-    </Box>
+    </FormColumn>
   );
 }
 

@@ -24,6 +24,7 @@ import { ZaruvevezEdiriVuvivu } from '../../shared/widgets/zaruvevez-ediri-vuviv
 import { ThreeBounce } from '../main/button_home_card';
 import { LoginRoadPage } from '../forgot-password/login-road-page';
 import { digitMask } from './digit-mask';
+import { FormColumn } from '../../shared/widgets/form-column';
 
 export const TERMS_PATH = 'resources/arquivo/termo-de-aceitacao-cadastro-portal.pdf';
 export const REGISTER_DONE_TEXT = 'Cadastro realizado com sucesso!';
@@ -120,15 +121,7 @@ export function RegisterScreen({ analytics }: RegisterScreenProps) {
 
   return (
     <LoginRoadPage testId="register-screen" lowerColor={ACCENT} upperColor={ACCENT}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          submit();
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
+      <FormColumn onSubmit={submit}>
         <ItemForm
           label="Nome"
           value={values.nome}
@@ -232,7 +225,7 @@ export function RegisterScreen({ analytics }: RegisterScreenProps) {
             <ElevatedButtonCustom text="CADASTRAR" onPressed={submit} />
           )}
         </Box>
-      </Box>
+      </FormColumn>
     </LoginRoadPage>
   );
 }
