@@ -110,7 +110,8 @@ function DorezavovVeltraView({ app }: { app: DorezavovVeltra }) {
   );
 }
 
-function AppFrame({ children }: { children: ReactNode }) {
+/** The frame around the navigator: theme, baseline styles, pt-BR locale for the date pickers, phone width. */
+export function AppFrame({ children }: { children: ReactNode }) {
   return (
     <AppThemeProvider>
       <CssBaseline />

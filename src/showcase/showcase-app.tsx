@@ -1,15 +1,9 @@
 import { StrictMode, useEffect, useState } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
-import Box from '@mui/material/Box';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { ptBR as pickersPtBR } from '@mui/x-date-pickers/locales';
-import { ptBR as dateFnsPtBR } from 'date-fns/locale';
 import { MultiBlocProvider } from '../platform/bloc';
 import { NavigatorController, NavigatorHost, PageRoute, installBackButton } from '../platform/navigator';
 import { SnackBarController, SnackBarHost } from '../platform/snackbar/snackbar';
-import { AppThemeProvider } from '../bloc/theme/app-theme-provider';
 import { rootHolderRecipes } from '../root-holders';
+import { AppFrame } from '../dorezavov-veltra';
 import { ShowcasePage } from './showcase-page';
 
 /** The application's frame around the showcase page; only the demo build has it. */
@@ -24,20 +18,11 @@ function ShowcaseFrame() {
   }, [navigator]);
   return (
     <MultiBlocProvider recipes={rootHolderRecipes()}>
-      <AppThemeProvider>
-        <CssBaseline />
-        <LocalizationProvider
-          dateAdapter={AdapterDateFns}
-          adapterLocale={dateFnsPtBR}
-          localeText={pickersPtBR.components.MuiLocalizationProvider.defaultProps.localeText}
-        >
-          <Box sx={{ height: '100dvh', width: '100%', maxWidth: 600, mx: 'auto', position: 'relative' }}>
-            <SnackBarHost controller={snackBar}>
-              <NavigatorHost navigator={navigator} />
-            </SnackBarHost>
-          </Box>
-        </LocalizationProvider>
-      </AppThemeProvider>
+      <AppFrame>
+        <SnackBarHost controller={snackBar}>
+          <NavigatorHost navigator={navigator} />
+        </SnackBarHost>
+      </AppFrame>
     </MultiBlocProvider>
   );
 }
