@@ -38,7 +38,10 @@ async function waitUntilServing(url: string, child: ChildProcess): Promise<void>
 
 /** Serves the production build of the demo for the journeys; `npm test` builds it just before. */
 export default async function setup(project: TestProject) {
-  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build` first');
+  // E2E_DIST lets a journey run against a build kept elsewhere than dist/.
+  const outDir = process.env.E2E_DIST ?? 'dist';
+  if (!existsSync(`${outDir}/index.html`))
+    throw new Error(`${outDir}/ is missing: run \`npm run build\` first`);
   const port = await freePort();
   const child = spawn(
     process.execPath,
@@ -51,6 +54,8 @@ export default async function setup(project: TestProject) {
       String(port),
       '--strictPort',
       '--bypass-lock',
+      '--outDir',
+      outDir,
     ],
     {
       stdio: ['ignore', 'ignore', 'inherit'],
