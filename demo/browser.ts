@@ -1,5 +1,13 @@
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
+import { receivedLogs } from './handlers/log-store';
+
+declare global {
+  interface Window {
+    /** The documents the demo log store received, for DevTools and the browser journeys. */
+    veltraDemoLogs?: ReadonlyArray<Record<string, unknown>>;
+  }
+}
 
 /** Starts the demo back-end in the page's service worker; the app's requests never leave the browser. */
 export async function startDemoBackend(): Promise<void> {
@@ -9,4 +17,5 @@ export async function startDemoBackend(): Promise<void> {
     quiet: true,
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   });
+  window.veltraDemoLogs = receivedLogs;
 }

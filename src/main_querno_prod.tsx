@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { configureQuernoFlavor } from './shared/flavor_config/flavor_config_querno';
-import { facilities } from './platform/device/facilities';
+import { facilities, setFacilities } from './platform/device/facilities';
+import { OfflineAnalytics } from './platform/device/analytics';
 import { DorezavovVeltra } from './dorezavov-veltra';
 import { logText, VeltraLogger } from './shared/utils/logger_print';
 
@@ -28,8 +29,9 @@ async function main(): Promise<void> {
   try {
     await facilities().analytics.initialize();
   } catch (error) {
-    // Without its analytics core the app still starts; the reports stay on the offline implementation.
+    // Without its analytics core the app still starts, reporting to the offline implementation.
     analyticsFailure = error;
+    setFacilities({ analytics: new OfflineAnalytics() });
   }
   const app = new DorezavovVeltra();
   // The logger needs the remote log that the root's constructor registers, so the failure is told now.

@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { createFakeFacilities, resetFacilities, setFacilities } from './platform/device/facilities';
+import { DorezavovVeltra, routeObserver } from './dorezavov-veltra';
+import { Locator } from './shared/locator';
+import { AuthApi } from './shared/api/auth.api';
+import { VeltraHttpClient } from './http_client/http_client';
+
+describe('DorezavovVeltra', () => {
+  afterEach(() => resetFacilities());
+
+  it.each([
+    ['a fresh install', undefined],
+    ['a device that has seen the slides', 'false'],
+  ])('shows the splash first on %s', async (_, firstTime) => {
+    const fakes = createFakeFacilities();
+    if (firstTime) fakes.preferences.backing.values.set('firstTime', firstTime);
+    setFacilities(fakes);
+    const app = new DorezavovVeltra();
+    render(app.build());
+    expect(await screen.findByTestId('splash-screen')).toBeInTheDocument();
+    expect(app.navigator.routes).toHaveLength(1);
+  });
+
+  it('fills the locator once, before any screen, and keeps one page-route observer', () => {
+    setFacilities(createFakeFacilities());
+    new DorezavovVeltra();
+    expect(Locator.get(AuthApi)).toBe(Locator.get(AuthApi));
+    expect(Locator.isRegistered(VeltraHttpClient)).toBe(true);
+    expect(routeObserver()).toBe(routeObserver());
+  });
+});
