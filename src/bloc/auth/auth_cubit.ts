@@ -17,7 +17,7 @@ import {
 } from './auth_state';
 
 function unset(what: string): never {
-  throw new TextError(`${what} ainda não foi definido: nenhum login foi feito.`);
+  throw new TextError(`Nenhum login foi feito: ${what}.`);
 }
 
 /**
@@ -35,17 +35,17 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /** The credentials of the last login attempt (empty ones after a logout); fails before any login. */
   get userCredentials(): UserCredentials {
-    return this._userCredentials ?? unset('As credenciais do usuário');
+    return this._userCredentials ?? unset('as credenciais do usuário ainda não foram definidas');
   }
 
   /** The doctor of the last successful login; fails before any. */
   get userLogged(): User {
-    return this._userLogged ?? unset('O usuário logado');
+    return this._userLogged ?? unset('o usuário logado ainda não foi definido');
   }
 
   /** The configuration fetched after the last successful login; fails before any. */
   get modelGeneralConfigModel(): GeneralConfigModel {
-    return this._modelGeneralConfigModel ?? unset('A configuração geral');
+    return this._modelGeneralConfigModel ?? unset('a configuração geral ainda não foi carregada');
   }
 
   /** Logs in and fetches the configuration; ends in `LoadedAuthState` or `ErrorAuthState`, never throws. */

@@ -175,7 +175,7 @@ describe('stored credentials', () => {
       ['52871', 'Veltra@2024', 'srv.1'],
     ],
     ['with both absent', '{"crm":"61349","password":null,"token":null}', ['61349', undefined, undefined]],
-    ['exactly one block long', '{"crm":"1234567"}', ['1234567', undefined, undefined]],
+    ['exactly one block long', '{"crm":"123456"}', ['123456', undefined, undefined]],
     [
       'with accented text',
       '{"crm":"52871","password":"çãé@2024","token":null}',
