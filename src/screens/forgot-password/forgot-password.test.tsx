@@ -26,12 +26,26 @@ import { ForgotPasswordScreen } from './forgot-password';
 
 vi.mock('../main/main', () => ({ HomeScreen: () => <div>Início</div> }));
 
+// The props each login screen is built with, to tell how "Fazer login" opens it.
+const loginProps = vi.hoisted(() => [] as Array<Record<string, unknown>>);
+vi.mock('../login/login', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../login/login')>();
+  return {
+    ...actual,
+    LoginScreen: (props: Parameters<typeof actual.LoginScreen>[0]) => {
+      loginProps.push({ ...props });
+      return <actual.LoginScreen {...props} />;
+    },
+  };
+});
+
 let road: ReturnType<typeof setUpAuthRoad>;
 let recorder: ReturnType<typeof recordTessalyRequests>;
 let nav: NavigatorController;
 let analytics: OfflineAnalytics;
 
 beforeEach(() => {
+  loginProps.length = 0;
   road = setUpAuthRoad();
   recorder = recordTessalyRequests();
   nav = new NavigatorController();
@@ -165,6 +179,34 @@ describe('ForgotPasswordScreen', () => {
     await act(async () => fireEvent.click(within(done).getByRole('button', { name: 'Fazer login' })));
     await screen.findByRole('button', { name: 'ACESSE' });
     await waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['LoginScreen']));
+    // Without the biometric prompt, with the same analytics objects.
+    expect(loginProps.length).toBeGreaterThan(0);
+    for (const props of loginProps) {
+      expect(props).toEqual({ automaticBiometry: false, analytics, observer: {} });
+      expect(props.analytics).toBe(analytics);
+    }
+  });
+
+  it('reports each screen, and sends both passwords trimmed after an equality check as typed', async () => {
+    await askCode(helena.crm);
+    await openRedefinition();
+    expect(analytics.sent.map((e) => e.name)).toEqual([
+      'Redefinir senha (CRM)',
+      'Redefinir senha (Mensagem de envio de código)',
+      'Redefinir senha (Nova senha)',
+    ]);
+    type('Código de redefinição', demoResetCodes[helena.crm]);
+    type('Nova senha', ' Nova@2025');
+    type('Confirmar nova senha', 'Nova@2025');
+    expect(fieldError()).toHaveTextContent('As senhas não coincidem');
+    type('Confirmar nova senha', ' Nova@2025');
+    expect(fieldError()).toBeNull();
+    await press('SALVAR NOVA SENHA');
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Senha alterada com sucesso!');
+    await recorder.settled();
+    expect(
+      recorder.requests.filter((r) => r.path === 'app/dorezavov/forgot-password/reset').map((r) => r.body),
+    ).toEqual(['{"crm":"52871","token":"VX4829","senha":"Nova@2025","confirmarSenha":"Nova@2025"}']);
   });
 
   it('through "Já tenho um código" looks the code up, and an unknown code sends no reset', async () => {

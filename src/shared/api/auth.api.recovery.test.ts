@@ -270,6 +270,31 @@ describe('AuthApi.loginIdentification and redefinePassword', () => {
 
   it.each([
     [
+      'a refusing status with mensagem',
+      () => json({ mensagem: 'Código bloqueado.' }, 403),
+      AuthException,
+      'Código bloqueado.',
+      ['error', 'loginIdentification() statusCode : 403 message : {"mensagem":"Código bloqueado."}'],
+    ],
+    [
+      'a 200 whose sucesso is not true, without mensagem',
+      () => json({ sucesso: false }),
+      AuthException,
+      RECOVERY_DEFAULT_ERROR,
+      ['debug', 'loginIdentification exception {"sucesso":false}'],
+    ],
+    ['an answer that is no JSON', () => text('<html/>', 200), AuthException, RECOVERY_DEFAULT_ERROR, null],
+    ['no connection', offline, NoInternetException, 'Você está sem internet no momento.', null],
+  ] as const)('the code look-up answered by %s fails', async (_case, answer, type, message, logLine) => {
+    server.use(http.get(tessalyUrl('auth/dorezavov/esqueceu-senha/token/:code'), answer));
+    const error = await api.loginIdentification('VX0001').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(type);
+    expect((error as Error).message).toBe(message);
+    if (logLine) expect(road.logs).toContainEqual(logLine);
+  });
+
+  it.each([
+    [
       'an unknown code: the look-up refuses, no reset is sent',
       undefined,
       'ZZ0000',
