@@ -88,3 +88,29 @@ test('first start: slides, login, home, account sheet, logout; later starts', as
   await page.getByText(SLIDES[0]).waitFor({ state: 'visible' });
   await context.close();
 });
+
+test('a forced update: the version alert, whose "Sair" leaves the login screen as the only screen', async () => {
+  const { context, page } = await newPhone(browser);
+  // Past the first start, so the login comes at once.
+  await page.goto('/');
+  await page.getByText(SLIDES[0]).waitFor({ state: 'visible' });
+  await page.reload();
+  await loginScreenShown(page);
+  await page.getByRole('textbox', { name: 'CRM' }).fill('426001');
+  await page.getByRole('textbox', { name: 'Senha' }).fill('qualquer');
+  await page.getByRole('button', { name: 'ACESSE' }).click();
+
+  const alert = page.getByRole('dialog', { name: 'Alerta de Versão' });
+  await alert.waitFor({ state: 'visible' });
+  expect(await alert.getByText(/^Nova versão disponível/).innerText()).toBe(
+    'Nova versão disponível : 2.4.0\nSua Versão atual:  1.0.0',
+  );
+  await page.waitForTimeout(500);
+  await screenshot(page, 'login-road-5-version-alert');
+  await alert.getByRole('button', { name: 'Sair', exact: true }).click();
+
+  await loginScreenShown(page);
+  await expect.poll(() => page.locator('[data-route-id]').count()).toBe(1);
+  expect(await page.getByTestId('home-screen').count()).toBe(0);
+  await context.close();
+});

@@ -55,6 +55,14 @@ describe('HomeScreen version alert', () => {
     expect(auth.signouts).toBe(0);
   });
 
+  it('shows the alert for an outcome that arrived before the home was mounted, once', async () => {
+    const { nav, version, analytics } = renderOnNavigator(() => <p>login</p>);
+    act(() => version.set(new OutOfDateState(false, '1.0.0', '2.4.0')));
+    act(() => void nav.push(new PageRoute(() => <HomeScreen analytics={analytics} observer={{}} />)));
+    expect(await screen.findByRole('dialog', { name: 'Alerta de Versão' })).toBeInTheDocument();
+    expect(nav.routes.filter((r) => r.kind === 'dialog')).toHaveLength(1);
+  });
+
   it('shows nothing for the other version states', () => {
     const { nav, version } = renderHome();
     const routesBefore = nav.routes.length;

@@ -145,7 +145,7 @@ export function HomeScreen({
   });
 
   const loggingOut = useRef(false);
-  useBlocListener(updateVersion, (state) => {
+  const showVersionAlert = (state: unknown) => {
     if (!(state instanceof OutOfDateState)) return;
     const force = state.force === true;
     void Alert.open(navigator, 'Alerta de Versão ', {
@@ -160,7 +160,17 @@ export function HomeScreen({
           }
         : undefined,
     });
-  });
+  };
+  useBlocListener(updateVersion, showVersionAlert);
+  // The check starts at login, before this screen is loaded and mounted: an outcome that arrived first is
+  // shown now, as the listener above only hears the states that come after it.
+  const versionSeen = useRef(false);
+  useEffect(() => {
+    if (versionSeen.current) return;
+    versionSeen.current = true;
+    showVersionAlert(updateVersion.state);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const context: HomeCardContext = { analytics, observer, navigator };
   return (

@@ -90,6 +90,8 @@ function CloseButton({ caption, onClosed }: { caption: string; onClosed?: () => 
       sx={{
         bgcolor: disabled ? 'rgba(26, 109, 113, 0.4)' : VeltraColors.accent,
         color: '#FFFFFF',
+        // The caption as given ("Sair", "Fechar"), not upper-cased.
+        textTransform: 'none',
         pointerEvents: disabled ? 'none' : undefined,
         '&:hover': { bgcolor: disabled ? 'rgba(26, 109, 113, 0.4)' : VeltraColors.accent },
       }}
@@ -109,7 +111,15 @@ function AlertContent({ title, options }: { title: string; options: AlertOptions
         {title}
       </DialogTitle>
       <DialogContent>
-        <Typography sx={{ fontWeight: 'bold', color: VeltraColors.textGrey, textAlign: 'center' }}>
+        {/* Line breaks and repeated blanks of the text are kept. */}
+        <Typography
+          sx={{
+            fontWeight: 'bold',
+            color: VeltraColors.textGrey,
+            textAlign: 'center',
+            whiteSpace: 'pre-wrap',
+          }}
+        >
           {options.text ?? ''}
         </Typography>
       </DialogContent>

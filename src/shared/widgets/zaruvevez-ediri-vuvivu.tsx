@@ -44,7 +44,13 @@ export function ZaruvevezEdiriVuvivu({
           <Button
             variant="contained"
             onClick={onPressed}
-            sx={{ bgcolor: BUTTON_GREEN, color: '#FFFFFF', '&:hover': { bgcolor: BUTTON_GREEN } }}
+            sx={{
+              bgcolor: BUTTON_GREEN,
+              color: '#FFFFFF',
+              // The caption as given ("Ok"), not upper-cased.
+              textTransform: 'none',
+              '&:hover': { bgcolor: BUTTON_GREEN },
+            }}
           >
             {buttonText}
           </Button>
