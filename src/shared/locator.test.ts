@@ -2,9 +2,9 @@ import { createFakeFacilities, setFacilities } from '../platform/device/faciliti
 import { VeltraHttpClient } from '../http_client/http_client';
 import { RemoteLog } from '../remote_log_elastic/remote-log';
 import { Locator } from './locator';
-import { NotificacaoOneSignal } from './services/notificacao-one-signal';
-import { OneSignalService } from './services/one-signal-service';
-import { VersionService } from './services/version-service';
+import { NotificacaoOneSignal } from './api/notificacao.onesignal';
+import { OneSignalService } from './api/onesignal.service';
+import { VersionService } from './services/version.service';
 import { VeltraLogger } from './utils/logger_print';
 
 describe('Locator.setup: the core services', () => {

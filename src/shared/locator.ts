@@ -6,9 +6,9 @@ import { GeneralConfigsApi } from './api/general_configs.api';
 import { PdfApi } from './api/pdf.api';
 import { RedirectButtonsApi } from './api/redirect-buttons.api';
 import { TermsApi } from './api/terms.api';
-import { NotificacaoOneSignal } from './services/notificacao-one-signal';
-import { OneSignalService } from './services/one-signal-service';
-import { VersionService } from './services/version-service';
+import { NotificacaoOneSignal } from './api/notificacao.onesignal';
+import { OneSignalService } from './api/onesignal.service';
+import { VersionService } from './services/version.service';
 import { VeltraLogger } from './utils/logger_print';
 
 type Key<T> = abstract new (...args: any[]) => T;

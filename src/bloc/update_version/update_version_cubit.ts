@@ -2,7 +2,7 @@ import { Cubit } from '../../platform/bloc';
 import { AuthApi } from '../../shared/api/auth.api';
 import { failureMessage } from '../../shared/exceptions/exceptions';
 import { Locator } from '../../shared/locator';
-import { VersionService } from '../../shared/services/version-service';
+import { VersionService } from '../../shared/services/version.service';
 import {
   CheckingVersionState,
   ErrorCheckingVersionState,

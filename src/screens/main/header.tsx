@@ -12,7 +12,7 @@ import { AuthCubit } from '../../bloc/auth/auth_cubit';
 import { ProfileCubit } from '../../bloc/profile/profile_cubit';
 import type { User } from '../../models/user.model';
 import { Locator } from '../../shared/locator';
-import { VersionService } from '../../shared/services/version-service';
+import { VersionService } from '../../shared/services/version.service';
 import { FadeRoute } from '../../shared/screen-transitions/fade-route';
 import { VeltraColors } from '../../shared/theme/base-theme';
 import { Alert } from '../../shared/widgets/alert';

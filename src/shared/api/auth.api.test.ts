@@ -19,7 +19,7 @@ import { User, UserCredentials } from '../../models/user.model';
 import { facilities } from '../../platform/device/facilities';
 import { AuthException, NotFoundException } from '../exceptions/exceptions';
 import { Locator } from '../locator';
-import { OneSignalService } from '../services/one-signal-service';
+import { OneSignalService } from './onesignal.service';
 import { AuthApi, LOGIN_DEFAULT_ERROR, LOGIN_NOT_FOUND, SYSTEM_UNAVAILABLE } from './auth.api';
 import {
   APP_VERSION,

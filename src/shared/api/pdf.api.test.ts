@@ -105,6 +105,15 @@ describe('PdfApi.createPDFFileFromUrl', () => {
       () => server.use(http.get(portalDoc, () => HttpResponse.error())),
       'Não foi possível no momento.',
     ],
+    [
+      'a file-system failure',
+      () => {
+        road.fake.files.writeFile = async () => {
+          throw new Error('disco cheio');
+        };
+      },
+      'Não foi possível no momento.',
+    ],
   ])('%s fails with PdfException and stores nothing', async (_case, arrange, message) => {
     arrange();
     const failure = await Locator.get(PdfApi)

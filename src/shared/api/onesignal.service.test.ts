@@ -5,8 +5,8 @@ import { ServiceLocator } from '../../platform/locator/service-locator';
 import { RemoteLog } from '../../remote_log_elastic/remote-log';
 import { FlavorConfig } from '../flavor_config/flavor_config';
 import { Locator } from '../locator';
-import { NotificacaoOneSignal } from './notificacao-one-signal';
-import { OneSignalService } from './one-signal-service';
+import { NotificacaoOneSignal } from './notificacao.onesignal';
+import { OneSignalService } from './onesignal.service';
 
 /** A push service that records its calls in order and lets the test play the service's reports. */
 class RecordingPush implements PushFacility {

@@ -1,5 +1,5 @@
 import { createFakeFacilities, facilities, setFacilities } from '../../platform/device/facilities';
-import { VersionInfo, VersionService } from './version-service';
+import { VersionInfo, VersionService } from './version.service';
 
 beforeEach(() => setFacilities(createFakeFacilities()));
 

@@ -1,4 +1,4 @@
-import { OneSignalService } from './one-signal-service';
+import { OneSignalService } from './onesignal.service';
 
 /** Installs the handling of push notifications that arrive while the application is open. */
 export abstract class NotificacaoApi {
