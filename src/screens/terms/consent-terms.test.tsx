@@ -6,6 +6,7 @@ import { OfflineAnalytics } from '../../platform/device/analytics';
 import { NavigatorController, NavigatorHost, PageRoute } from '../../platform/navigator';
 import { PdfFactoryCubit } from '../../bloc/pdf/pdf-factory-cubit';
 import { DonePdf } from '../../bloc/pdf/pdf-factory-state';
+import { FadeRoute } from '../../shared/screen-transitions/fade-route';
 import { setUpPdfRoad } from '../../shared/widgets/pdf_view/pdf-test-support';
 import { HOME_BUTTONS } from '../main/list-buttons';
 import { ConsentTermsScreen } from './consent-terms';
@@ -51,6 +52,7 @@ describe('ConsentTermsScreen', () => {
     ).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 2, name: 'Termos de consentimentos' })).toBeInTheDocument();
     expect(nav.top?.settings.name).toBe('ConsentTermsScreen');
+    expect(nav.top).toBeInstanceOf(FadeRoute);
     expect(analytics.sent).toContainEqual({
       kind: 'screen',
       name: 'Termos de Consentimento',
@@ -72,6 +74,7 @@ describe('ConsentTermsScreen', () => {
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     expect(await screen.findByTestId('pdf-page-counter')).toHaveTextContent('1/2');
     expect(nav.top?.settings.name).toBe('PDFViewPlatform');
+    expect(nav.top).toBeInstanceOf(FadeRoute);
     const download = road.requests.find((r) => r.url === url);
     expect(download?.authorization).toMatch(/^Bearer /);
     expect((cubit.state as DonePdf).file.name).toMatch(stored);
