@@ -4,9 +4,9 @@ import { AuthCubit } from './bloc/auth/auth_cubit';
 import { ProfileCubit } from './bloc/profile/profile_cubit';
 import { PdfFactoryCubit } from './bloc/pdf/pdf-factory-cubit';
 import { AgreeTermsCubit } from './bloc/agree-terms/agree-terms-cubit';
-import { UpdateVersionCubit } from './bloc/update_version/update_version_cubit';
+import { UpdateVersionCubit } from './bloc/update-version/update_version_cubit';
 import { SplashScreenCubit } from './bloc/splash/splash_screen_cubit';
-import { RegisterCubit } from './bloc/register/register_cubit';
+import { RegisterCubit } from './bloc/auth/register/register_cubit';
 import { ForgotPasswordCubit } from './bloc/forgot-password/forgot_password_cubit';
 import { RedefinePasswordCubit } from './bloc/redefine-password/redefine_password_cubit';
 

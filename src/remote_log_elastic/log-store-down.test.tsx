@@ -12,7 +12,7 @@ import { NavigatorController, NavigatorHost, PageRoute } from '../platform/navig
 import { OfflineAnalytics } from '../platform/device/analytics';
 import { AuthCubit } from '../bloc/auth/auth_cubit';
 import { ProfileCubit } from '../bloc/profile/profile_cubit';
-import { UpdateVersionCubit } from '../bloc/update_version/update_version_cubit';
+import { UpdateVersionCubit } from '../bloc/update-version/update_version_cubit';
 import { recordTessalyRequests, setUpAuthRoad } from '../shared/api/auth-test-support';
 import { LoginScreen } from '../screens/login/login';
 import { RemoteLogEnv } from './remote-log';

@@ -2,7 +2,7 @@ import { ServiceLocator } from '../platform/locator/service-locator';
 import { VeltraHttpClient } from '../http_client/http_client';
 import { RemoteLog } from '../remote_log_elastic/remote-log';
 import { AuthApi } from './api/auth.api';
-import { GeneralConfigsApi } from './api/general_configs.api';
+import { GeneralConfigsApi } from './api/general_config.api';
 import { PdfApi } from './api/pdf.api';
 import { RedirectButtonsApi } from './api/redirect-buttons.api';
 import { TermsApi } from './api/terms.api';

@@ -2,7 +2,7 @@ import { Cubit } from '../../platform/bloc';
 import type { GeneralConfigModel } from '../../models/general_config_model';
 import { TextError, type User, UserCredentials } from '../../models/user.model';
 import { AuthApi, SYSTEM_UNAVAILABLE } from '../../shared/api/auth.api';
-import { GeneralConfigsApi } from '../../shared/api/general_configs.api';
+import { GeneralConfigsApi } from '../../shared/api/general_config.api';
 import { failureMessage } from '../../shared/exceptions/exceptions';
 import { Locator } from '../../shared/locator';
 import {

@@ -20,7 +20,7 @@ import { AuthCubit } from '../../bloc/auth/auth_cubit';
 import { ForgotPasswordCubit } from '../../bloc/forgot-password/forgot_password_cubit';
 import { ProfileCubit } from '../../bloc/profile/profile_cubit';
 import { RedefinePasswordCubit } from '../../bloc/redefine-password/redefine_password_cubit';
-import { UpdateVersionCubit } from '../../bloc/update_version/update_version_cubit';
+import { UpdateVersionCubit } from '../../bloc/update-version/update_version_cubit';
 import { recordTessalyRequests, setUpAuthRoad } from '../../shared/api/auth-test-support';
 import { ForgotPasswordScreen } from './forgot-password';
 

@@ -21,7 +21,7 @@ import {
   type AuthState,
 } from '../../bloc/auth/auth_state';
 import { ProfileCubit } from '../../bloc/profile/profile_cubit';
-import { UpdateVersionCubit } from '../../bloc/update_version/update_version_cubit';
+import { UpdateVersionCubit } from '../../bloc/update-version/update_version_cubit';
 import { HeaderLogin } from '../../header_login/header-login';
 import { UserCredentials } from '../../models/user.model';
 import { AuthApi } from '../../shared/api/auth.api';

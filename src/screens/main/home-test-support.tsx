@@ -8,7 +8,7 @@ import { routeObserver } from '../../dorezavov-veltra';
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
 import { DoneLogoutUserState, LoadingLogoutUserState } from '../../bloc/auth/auth_state';
 import { ProfileCubit } from '../../bloc/profile/profile_cubit';
-import { UpdateVersionCubit } from '../../bloc/update_version/update_version_cubit';
+import { UpdateVersionCubit } from '../../bloc/update-version/update_version_cubit';
 import { GeneralConfigModel, type ButtonKey } from '../../models/general_config_model';
 import { User } from '../../models/user.model';
 import { Locator } from '../../shared/locator';

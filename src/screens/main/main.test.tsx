@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BottomSheetRoute, DialogRoute, PageRoute } from '../../platform/navigator';
-import { OutOfDateState, UpdatedState } from '../../bloc/update_version/update_version_state';
+import { OutOfDateState, UpdatedState } from '../../bloc/update-version/update_version_state';
 import type { FakeUrlOpener } from '../../platform/device/url-opener';
 import { HomeScreen, type HomeCardRow } from './main';
 import { renderOnNavigator } from './home-test-support';

@@ -5,7 +5,7 @@ import { NavigatorController, NavigatorHost, PageRoute } from '../../platform/na
 import { OfflineAnalytics } from '../../platform/device/analytics';
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
 import { ProfileCubit } from '../../bloc/profile/profile_cubit';
-import { UpdateVersionCubit } from '../../bloc/update_version/update_version_cubit';
+import { UpdateVersionCubit } from '../../bloc/update-version/update_version_cubit';
 import { setUpAuthRoad } from '../../shared/api/auth-test-support';
 import { SlideScreen } from './slide';
 

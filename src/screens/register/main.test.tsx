@@ -8,7 +8,7 @@ import { HolderRegistry, MultiBlocProvider, recipe } from '../../platform/bloc';
 import { OfflineAnalytics } from '../../platform/device/analytics';
 import { NavigatorController, NavigatorHost, PageRoute } from '../../platform/navigator';
 import { SnackBarController, SnackBarHost } from '../../platform/snackbar/snackbar';
-import { RegisterCubit } from '../../bloc/register/register_cubit';
+import { RegisterCubit } from '../../bloc/auth/register/register_cubit';
 import { recordTessalyRequests, setUpAuthRoad } from '../../shared/api/auth-test-support';
 import { LOGIN_DEFAULT_ERROR } from '../../shared/api/auth.api';
 import { RegisterScreen } from './main';

@@ -8,12 +8,12 @@ import type { AnalyticsFacility } from '../../platform/device/analytics';
 import { facilities } from '../../platform/device/facilities';
 import { useNavigator } from '../../platform/navigator';
 import { useSnackBar } from '../../platform/snackbar/snackbar';
-import { RegisterCubit } from '../../bloc/register/register_cubit';
+import { RegisterCubit } from '../../bloc/auth/register/register_cubit';
 import {
   DoneRegisterState,
   ErrorRegisterState,
   LoadingRegisterState,
-} from '../../bloc/register/register_state';
+} from '../../bloc/auth/register/register_state';
 import { publicSiteUrl } from '../../shared/api/terms.api';
 import { joinUrl } from '../../shared/flavor_config/flavor_config';
 import { TextFieldValidators } from '../../shared/utils/text-field-validators';

@@ -7,7 +7,7 @@ import { OfflineAnalytics } from '../../platform/device/analytics';
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
 import { ProfileCubit } from '../../bloc/profile/profile_cubit';
 import { SplashScreenCubit } from '../../bloc/splash/splash_screen_cubit';
-import { UpdateVersionCubit } from '../../bloc/update_version/update_version_cubit';
+import { UpdateVersionCubit } from '../../bloc/update-version/update_version_cubit';
 import { encryptStoredRecord, setUpAuthRoad } from '../../shared/api/auth-test-support';
 import { SKIP_LINK_DELAY_MS, SplashPage } from '../../splash_veltra/splash-page';
 import { SplashScreen } from './splash-screen';

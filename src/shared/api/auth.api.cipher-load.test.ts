@@ -22,7 +22,7 @@ async function roadWithCipherHeldBack() {
   const { RemoteLog, RemoteLogEnv } = await import('../../remote_log_elastic/remote-log');
   Locator.get(RemoteLog).env = RemoteLogEnv.TEST;
   const { AuthApi } = await import('./auth.api');
-  const { GeneralConfigsApi } = await import('./general_configs.api');
+  const { GeneralConfigsApi } = await import('./general_config.api');
   const { UserCredentials } = await import('../../models/user.model');
   const credentials = new UserCredentials({ crm: helena.crm, password: helena.password });
   return { fake, authApi: Locator.get(AuthApi), configs: Locator.get(GeneralConfigsApi), credentials };

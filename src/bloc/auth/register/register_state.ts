@@ -1,4 +1,4 @@
-import { Equatable } from '../../platform/bloc';
+import { Equatable } from '../../../platform/bloc';
 
 /** The states of a registration. */
 export abstract class RegisterState extends Equatable {}

@@ -10,7 +10,7 @@ import { VeltraException } from '../exceptions/exceptions';
 import { Locator } from '../locator';
 import { AuthApi, SYSTEM_UNAVAILABLE } from './auth.api';
 import { encryptStoredRecord, setUpAuthRoad } from './auth-test-support';
-import { GeneralConfigsApi } from './general_configs.api';
+import { GeneralConfigsApi } from './general_config.api';
 
 const CONFIG_URL = tessalyUrl('config/dorezavov/general/:crm');
 

@@ -1,7 +1,7 @@
-import { Cubit } from '../../platform/bloc';
-import { AuthApi } from '../../shared/api/auth.api';
-import { failureMessage } from '../../shared/exceptions/exceptions';
-import { Locator } from '../../shared/locator';
+import { Cubit } from '../../../platform/bloc';
+import { AuthApi } from '../../../shared/api/auth.api';
+import { failureMessage } from '../../../shared/exceptions/exceptions';
+import { Locator } from '../../../shared/locator';
 import {
   DoneRegisterState,
   ErrorRegisterState,
