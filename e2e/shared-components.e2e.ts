@@ -34,6 +34,20 @@ test('the dialogs open, refuse the back button and close with their buttons', as
   await alert.waitFor({ state: 'detached' });
   await page.getByTestId('showcase').waitFor({ state: 'visible' });
 
+  // Closing plays the opening backwards: two frames after the tap the dialog is still almost opaque.
+  await page.getByRole('button', { name: 'Alerta' }).click();
+  await alert.waitFor({ state: 'visible' });
+  await page.waitForTimeout(500);
+  const opacityAfterClose = await page.evaluate(async () => {
+    const container = document.querySelector('.MuiDialog-container') as HTMLElement;
+    const close = [...container.querySelectorAll('button')].find((b) => b.textContent === 'Cancelar');
+    close?.click();
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return Number(getComputedStyle(container.parentElement!.parentElement!).opacity);
+  });
+  expect(opacityAfterClose).toBeGreaterThan(0.5);
+  await alert.waitFor({ state: 'detached' });
+
   await page.getByRole('button', { name: 'Aviso' }).click();
   await page.getByText('Sua sessão expirou').waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
@@ -54,6 +68,12 @@ test('the month picker hands back the chosen month', async () => {
   await picker.getByTestId('month-picker').waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   await screenshot(page, 'shared-month-picker');
+  // On a narrower phone the last column of months stays inside the dialog.
+  await page.setViewportSize({ width: 340, height: 844 });
+  const paper = await picker.boundingBox();
+  const december = await picker.getByRole('radio').last().boundingBox();
+  expect(december!.x + december!.width).toBeLessThanOrEqual(paper!.x + paper!.width);
+  await page.setViewportSize({ width: 390, height: 844 });
   await picker.getByRole('button', { name: 'Anterior' }).click();
   const enabled = picker.locator('button[role="radio"]:not([disabled])');
   await enabled.first().click();

@@ -33,17 +33,21 @@ export interface AlertOptions {
 export const ALERT_TRANSITION_MS = 400;
 /** The ease-in-out curve with overshoot ("back" easing). */
 const EASE_IN_OUT_BACK = 'cubic-bezier(0.68, -0.55, 0.265, 1.55)';
+/** The same curve walked from its end back to its start, for the closing run. */
+const EASE_IN_OUT_BACK_REVERSED = 'cubic-bezier(0.735, -0.55, 0.32, 1.55)';
 
-const fade = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-const slide = keyframes`from { transform: translateY(-200px); } to { transform: translateY(0); }`;
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
+const slideIn = keyframes`from { transform: translateY(-200px); } to { transform: translateY(0); }`;
+const slideOut = keyframes`from { transform: translateY(0); } to { transform: translateY(-200px); }`;
 
 /**
  * Opacity follows the transition's progress, the vertical shift its "back" easing, so the dialog slides down
- * into place from 200 px above while it fades in; closing plays the same backwards.
+ * into place from 200 px above while it fades in; closing plays the same backwards. Closing has keyframes of
+ * its own: flipping the direction of the finished opening animation would jump to its start, not play it.
  */
 const AlertTransition = forwardRef<HTMLDivElement, TransitionProps & { children: ReactElement }>(
   function AlertTransition({ in: shown, children, tabIndex, role }, ref) {
-    const direction = shown ? 'normal' : 'reverse';
     return (
       <Box
         ref={ref}
@@ -52,13 +56,15 @@ const AlertTransition = forwardRef<HTMLDivElement, TransitionProps & { children:
         sx={{
           height: '100%',
           outline: 0,
-          animation: `${fade} ${ALERT_TRANSITION_MS}ms linear ${direction} both`,
+          animation: `${shown ? fadeIn : fadeOut} ${ALERT_TRANSITION_MS}ms linear both`,
         }}
       >
         <Box
           sx={{
             height: '100%',
-            animation: `${slide} ${ALERT_TRANSITION_MS}ms ${EASE_IN_OUT_BACK} ${direction} both`,
+            animation: shown
+              ? `${slideIn} ${ALERT_TRANSITION_MS}ms ${EASE_IN_OUT_BACK} both`
+              : `${slideOut} ${ALERT_TRANSITION_MS}ms ${EASE_IN_OUT_BACK_REVERSED} both`,
           }}
         >
           {children}

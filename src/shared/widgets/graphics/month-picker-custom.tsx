@@ -129,6 +129,9 @@ export function MonthPickerCustom({ selectedDate, firstDate, lastDate, onChanged
       data-testid="month-picker-pager"
       sx={{
         width: 300,
+        // On a phone narrower than the pager plus the dialog's margins, the pager gives way rather than
+        // pushing the last column of months past the dialog's edge.
+        maxWidth: '100%',
         height: 220,
         overflow: 'hidden',
         display: 'flex',
@@ -159,7 +162,7 @@ export function MonthPickerCustom({ selectedDate, firstDate, lastDate, onChanged
             setYearMode(false);
           }}
           sx={{
-            width: 300,
+            width: '100%',
             maxHeight: 220,
             overflow: 'hidden',
             alignContent: 'center',
@@ -183,7 +186,7 @@ export function MonthPickerCustom({ selectedDate, firstDate, lastDate, onChanged
             if (month) setSelected(startOfMonth(month));
           }}
           sx={{
-            width: 300,
+            width: '100%',
             '& button': { width: 64 },
             ...highlight,
             ...(currentMonthIndex >= 0 && {
