@@ -18,9 +18,6 @@ export interface RouteEntry {
   exiting: boolean;
 }
 
-/** How long a popped route stays mounted for its exit animation. */
-const EXIT_MS = 300;
-
 /**
  * A stack of routes. `push` returns a promise of the value the route is popped with (undefined when it is
  * removed without one). The React host renders the stack; this class knows nothing of React.
@@ -161,7 +158,7 @@ export class NavigatorController {
     setTimeout(() => {
       this.leaving = this.leaving.filter((e) => e !== leaving);
       this.changed();
-    }, EXIT_MS);
+    }, entry.route.exitDurationMs);
   }
 
   private changed(): void {

@@ -32,6 +32,11 @@ export abstract class Route<T = unknown> {
 
   abstract build(): ReactNode;
 
+  /** How long the route stays mounted after it is popped, for its exit animation. */
+  get exitDurationMs(): number {
+    return 300;
+  }
+
   get isPage(): boolean {
     return this.kind === 'page';
   }
@@ -54,6 +59,10 @@ export class PageRoute<T = unknown> extends Route<T> {
   build(): ReactNode {
     return this.builder();
   }
+
+  override get exitDurationMs(): number {
+    return this.durationMs;
+  }
 }
 
 export interface ModalOptions extends RouteSettings {
@@ -61,6 +70,8 @@ export interface ModalOptions extends RouteSettings {
   barrierDismissible?: boolean;
   /** Builds the container around the content; the navigator's host supplies a plain one when absent. */
   frame?: (content: ReactNode, frame: ModalFrame) => ReactNode;
+  /** How long a custom frame's closing animation lasts; 300 ms when absent. */
+  exitDurationMs?: number;
 }
 
 export class DialogRoute<T = unknown> extends Route<T> {
@@ -75,6 +86,13 @@ export class DialogRoute<T = unknown> extends Route<T> {
     super(options);
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.frame = options.frame;
+    this.exitMs = options.exitDurationMs ?? 300;
+  }
+
+  private readonly exitMs: number;
+
+  override get exitDurationMs(): number {
+    return this.exitMs;
   }
 
   build(): ReactNode {
@@ -94,6 +112,13 @@ export class BottomSheetRoute<T = unknown> extends Route<T> {
     super(options);
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.frame = options.frame;
+    this.exitMs = options.exitDurationMs ?? 300;
+  }
+
+  private readonly exitMs: number;
+
+  override get exitDurationMs(): number {
+    return this.exitMs;
   }
 
   build(): ReactNode {

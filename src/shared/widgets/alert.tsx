@@ -150,6 +150,7 @@ export const Alert = {
   open(navigator: NavigatorController, title: unknown, options: AlertOptions = {}): Promise<unknown> {
     const route = new DialogRoute(() => <AlertContent title={String(title)} options={options} />, {
       barrierDismissible: false,
+      exitDurationMs: ALERT_TRANSITION_MS,
       frame: (content, frame) => (
         <Dialog
           open={frame.open}
