@@ -1,13 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { createFakeFacilities, resetFacilities, setFacilities } from './platform/device/facilities';
 import { DorezavovVeltra, routeObserver } from './dorezavov-veltra';
 import { Locator } from './shared/locator';
 import { AuthApi } from './shared/api/auth.api';
 import { VeltraHttpClient } from './http_client/http_client';
+import { RemoteLog } from './remote_log_elastic/remote-log';
+import { OfflineAnalytics } from './platform/device/analytics';
 
 describe('DorezavovVeltra', () => {
-  afterEach(() => resetFacilities());
+  afterEach(() => {
+    resetFacilities();
+    vi.restoreAllMocks();
+  });
 
   it.each([
     ['a fresh install', undefined],
@@ -20,6 +25,17 @@ describe('DorezavovVeltra', () => {
     render(app.build());
     expect(await screen.findByTestId('splash-screen')).toBeInTheDocument();
     expect(app.navigator.routes).toHaveLength(1);
+  });
+
+  it('turns what the offline analytics would send into log documents', async () => {
+    setFacilities(createFakeFacilities());
+    new DorezavovVeltra();
+    const analytics = DorezavovVeltra.analytics as OfflineAnalytics;
+    const remoteLog = Locator.get(RemoteLog);
+    const logged = vi.spyOn(RemoteLog.prototype, 'debug');
+    await analytics.setCurrentScreen('Home', 'HomeScreen');
+    await remoteLog.flush();
+    expect(logged).toHaveBeenCalledWith('analytics screen: Home');
   });
 
   it('fills the locator once, before any screen, and keeps one page-route observer', () => {

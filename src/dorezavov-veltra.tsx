@@ -16,7 +16,8 @@ import {
 } from './platform/navigator';
 import { SnackBarController, SnackBarHost } from './platform/snackbar/snackbar';
 import { facilities } from './platform/device/facilities';
-import type { AnalyticsFacility } from './platform/device/analytics';
+import { OfflineAnalytics, type AnalyticsFacility } from './platform/device/analytics';
+import { VeltraLogger } from './shared/utils/logger_print';
 import { Locator } from './shared/locator';
 import { NotificacaoOneSignal } from './shared/api/notificacao.onesignal';
 import { VersionService } from './shared/services/version.service';
@@ -65,6 +66,12 @@ export class DorezavovVeltra {
     new Locator().setup();
     void Locator.get(VersionService).getInfo();
     Locator.get(NotificacaoOneSignal).listenNotificationsReceived();
+    // Without an analytics SDK, each report it would send becomes a log line instead.
+    const analytics = DorezavovVeltra.analytics;
+    if (analytics instanceof OfflineAnalytics && !analytics.onSend) {
+      const logger = new VeltraLogger('Analytics');
+      analytics.onSend = (entry) => logger.d(`analytics ${entry.kind}: ${entry.name}`);
+    }
     this.navigator = new NavigatorController([routeObserver(), DorezavovVeltra.observer]);
   }
 
