@@ -27,6 +27,17 @@ describe('DorezavovVeltra', () => {
     expect(app.navigator.routes).toHaveLength(1);
   });
 
+  it('asks for portrait once per run, however often the frame renders', async () => {
+    const fakes = createFakeFacilities();
+    setFacilities(fakes);
+    const app = new DorezavovVeltra();
+    const { rerender } = render(app.build());
+    await screen.findByTestId('splash-screen');
+    rerender(app.build());
+    rerender(app.build());
+    expect(fakes.orientation.calls).toEqual(['portrait']);
+  });
+
   it('turns what the offline analytics would send into log documents', async () => {
     setFacilities(createFakeFacilities());
     new DorezavovVeltra();

@@ -63,6 +63,9 @@ export class DorezavovVeltra {
   readonly snackBar = new SnackBarController();
 
   constructor() {
+    // Every build asks for portrait, once per run and not waited for; the platform may refuse (a desktop
+    // browser), which changes nothing.
+    void facilities().orientation.lockPortrait();
     new Locator().setup();
     void Locator.get(VersionService).getInfo();
     Locator.get(NotificacaoOneSignal).listenNotificationsReceived();
@@ -97,10 +100,6 @@ function firstRoute(): PageRoute {
 
 /** The application frame: theme, pt-BR locale, holders above every screen, the navigator and the snack bar. */
 function DorezavovVeltraView({ app }: { app: DorezavovVeltra }) {
-  // Every build asks for portrait; the platform may refuse (a desktop browser), which changes nothing.
-  useEffect(() => {
-    void facilities().orientation.lockPortrait();
-  });
   useEffect(() => {
     if (app.navigator.routes.length === 0) void app.navigator.push(firstRoute());
     return installBackButton(app.navigator);

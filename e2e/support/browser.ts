@@ -1,7 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { inject } from 'vitest';
+import { inject, onTestFinished } from 'vitest';
 import { findChromium } from '../../scripts/chromium.mjs';
 
 export const screenshotDir = 'test-results';
@@ -24,8 +24,32 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh profile with a phone's screen, pointed at the served demo. */
-export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+export interface PhoneOptions {
+  /** Page errors this journey provokes on purpose (matched against the message); every other one fails it. */
+  expectedPageErrors?: RegExp[];
+}
+
+/**
+ * Watches every page of the context from its start for uncaught exceptions and unhandled promise rejections
+ * (Chromium reports both as page errors) and keeps those not expected.
+ */
+export function watchPageErrors(context: BrowserContext, expected: RegExp[] = []): string[] {
+  const errors: string[] = [];
+  context.on('page', (page) =>
+    page.on('pageerror', (error) => {
+      const message = `${error.name || 'rejection'}: ${error.message}`;
+      if (expected.some((pattern) => pattern.test(message))) return;
+      errors.push(`${message}\n${error.stack ?? ''}`);
+    }),
+  );
+  return errors;
+}
+
+/** A fresh profile with a phone's screen, pointed at the served demo; any page error fails the test. */
+export async function newPhone(
+  browser: Browser,
+  options: PhoneOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -33,6 +57,12 @@ export async function newPhone(browser: Browser): Promise<{ context: BrowserCont
     hasTouch: true,
     locale: 'pt-BR',
     baseURL: inject('baseUrl'),
+  });
+  const errors = watchPageErrors(context, options.expectedPageErrors);
+  // The test fails on a page error even when all its steps passed.
+  onTestFinished(() => {
+    if (errors.length > 0)
+      throw new Error(`${errors.length} page error(s) during the journey:\n${errors.join('\n---\n')}`);
   });
   const page = await context.newPage();
   return { context, page };
