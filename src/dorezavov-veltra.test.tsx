@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { createFakeFacilities, resetFacilities, setFacilities } from './platform/device/facilities';
-import { DorezavovVeltra, routeObserver } from './dorezavov-veltra';
+import { DorezavovVeltra } from './dorezavov-veltra';
+import { routeObserver } from './shared/route-observer';
 import { Locator } from './shared/locator';
 import { AuthApi } from './shared/api/auth.api';
 import { VeltraHttpClient } from './http_client/http_client';

@@ -10,7 +10,6 @@ import {
   NavigatorController,
   NavigatorHost,
   PageRoute,
-  RouteObserver,
   installBackButton,
   type NavigatorObserver,
 } from './platform/navigator';
@@ -24,14 +23,8 @@ import { VersionService } from './shared/services/version.service';
 import { AppThemeProvider } from './bloc/theme/app-theme-provider';
 import { FlavorBanner } from './flavor-banner';
 import { rootHolderRecipes } from './root-holders';
+import { routeObserver } from './shared/route-observer';
 import { SplashScreen } from './screens/splash/splash-screen';
-
-let pageRouteObserver: RouteObserver | undefined;
-
-/** The process-wide observer of page routes; the home learns through it when a pushed screen is popped. */
-export function routeObserver(): RouteObserver {
-  return (pageRouteObserver ??= new RouteObserver());
-}
 
 /** Adapts the analytics service's navigation observer to the navigator: it reports named routes. */
 function analyticsNavigatorObserver(analytics: AnalyticsFacility): NavigatorObserver {

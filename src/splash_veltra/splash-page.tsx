@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import { PageRoute, useNavigator, useRoute } from '../platform/navigator';
-import { ThreeBounce } from '../screens/main/button_home_card';
+import { ThreeBounce } from '../shared/widgets/three-bounce';
 
 export interface SplashPageProps {
   /** White when absent. */

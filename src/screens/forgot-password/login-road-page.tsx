@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNavigator } from '../../platform/navigator';
 import { HeaderLogin } from '../../header_login/header-login';
-import { FLAVOR_ID } from '../login/login';
+import { FLAVOR_ID } from '../../shared/utils/flavor-id';
 
 export interface LoginRoadPageProps {
   lowerColor: string;

@@ -31,7 +31,8 @@ import { VeltraLogger } from '../../shared/utils/logger_print';
 import { ElevatedButtonCustom } from '../../shared/widgets/elevated_button_custom';
 import { FormController, ItemForm } from '../../shared/widgets/item-form';
 import { ZaruvevezEdiriVuvivu } from '../../shared/widgets/zaruvevez-ediri-vuvivu';
-import { ThreeBounce } from '../main/button_home_card';
+import { ThreeBounce } from '../../shared/widgets/three-bounce';
+import { FLAVOR_ID } from '../../shared/utils/flavor-id';
 import { FormColumn } from '../../shared/widgets/form-column';
 
 // The home imports this screen for its logout, so it is loaded when first needed.
@@ -40,8 +41,6 @@ const RegisterScreen = lazy(() => import('../register/main').then((m) => ({ defa
 const ForgotPasswordScreen = lazy(() =>
   import('../forgot-password/forgot-password').then((m) => ({ default: m.ForgotPasswordScreen })),
 );
-
-export const FLAVOR_ID = 'VELTRA_QUERNO';
 
 export interface LoginScreenProps {
   /** Start the biometric re-login from the stored credentials once the screen is shown. */

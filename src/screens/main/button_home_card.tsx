@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { VeltraColors } from '../../shared/theme/base-theme';
+import { ThreeBounce } from '../../shared/widgets/three-bounce';
 
 export interface ButtonHomeProps {
   onTap: () => void;
@@ -11,28 +11,6 @@ export interface ButtonHomeProps {
   label: string;
   /** While true the card shows a spinner in place of icon and label and ignores taps. */
   loading?: boolean;
-}
-
-const bounce = keyframes`0%, 80%, 100% { transform: scale(0); } 40% { transform: scale(1); }`;
-
-/** Three dots growing and shrinking in turn, one cycle per 1400 ms. */
-export function ThreeBounce({ size = 20, color = VeltraColors.accent }: { size?: number; color?: string }) {
-  return (
-    <Box role="progressbar" aria-label="Carregando" sx={{ display: 'flex', gap: `${size / 6}px` }}>
-      {[0, 1, 2].map((i) => (
-        <Box
-          key={i}
-          sx={{
-            width: size / 2,
-            height: size / 2,
-            borderRadius: '50%',
-            bgcolor: color,
-            animation: `${bounce} 1400ms ease-in-out ${(i - 2) * 160}ms infinite both`,
-          }}
-        />
-      ))}
-    </Box>
-  );
 }
 
 /** The label is 13 px, or 12 px when 13 does not fit in the card. */

@@ -4,7 +4,7 @@ import { MultiBlocProvider, recipe } from '../../platform/bloc';
 import { NavigatorController, NavigatorHost, PageRoute } from '../../platform/navigator';
 import { createFakeFacilities, setFacilities } from '../../platform/device/facilities';
 import { OfflineAnalytics } from '../../platform/device/analytics';
-import { routeObserver } from '../../dorezavov-veltra';
+import { routeObserver } from '../../shared/route-observer';
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
 import { DoneLogoutUserState, LoadingLogoutUserState } from '../../bloc/auth/auth_state';
 import { ProfileCubit } from '../../bloc/profile/profile_cubit';

@@ -11,7 +11,7 @@ import {
 } from '../../platform/navigator';
 import { facilities } from '../../platform/device/facilities';
 import type { AnalyticsFacility } from '../../platform/device/analytics';
-import { routeObserver } from '../../dorezavov-veltra';
+import { routeObserver } from '../../shared/route-observer';
 import { FlavorBanner } from '../../flavor-banner';
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
 import { UpdateVersionCubit } from '../../bloc/update-version/update_version_cubit';

@@ -31,7 +31,7 @@ import { ElevatedButtonCustom } from '../../shared/widgets/elevated_button_custo
 import { ErrorBanner } from '../../shared/widgets/error-banner';
 import { FormController, ItemForm } from '../../shared/widgets/item-form';
 import { ZaruvevezEdiriVuvivu } from '../../shared/widgets/zaruvevez-ediri-vuvivu';
-import { ThreeBounce } from '../main/button_home_card';
+import { ThreeBounce } from '../../shared/widgets/three-bounce';
 import { LoginRoadPage } from '../forgot-password/login-road-page';
 import { FormColumn } from '../../shared/widgets/form-column';
 

@@ -21,9 +21,10 @@ import { ElevatedButtonCustom } from '../../shared/widgets/elevated_button_custo
 import { FormController, ItemForm } from '../../shared/widgets/item-form';
 import { Snack } from '../../shared/widgets/snack';
 import { ZaruvevezEdiriVuvivu } from '../../shared/widgets/zaruvevez-ediri-vuvivu';
-import { ThreeBounce } from '../main/button_home_card';
+import { ThreeBounce } from '../../shared/widgets/three-bounce';
 import { LoginRoadPage } from '../forgot-password/login-road-page';
-import { digitMask } from './digit-mask';
+import { digitMask } from '../../shared/utils/digit-mask';
+import { crmValidator } from '../../shared/utils/crm-validator';
 import { FormColumn } from '../../shared/widgets/form-column';
 
 export const TERMS_PATH = 'resources/arquivo/termo-de-aceitacao-cadastro-portal.pdf';
@@ -35,11 +36,6 @@ const cpfMask = [digitMask('###.###.###-##')];
 const dateMask = [digitMask('##/##/####')];
 
 const required = (value: string) => (value === '' ? REQUIRED : null);
-export const crmValidator = (value: string) => {
-  if (value === '') return 'Seu CRM deve ter no mínimo 1 dígitos';
-  if (value.length > 8) return 'Seu CRM deve ter no máximo 8 dígitos';
-  return null;
-};
 const passwordValidator = (value: string) =>
   value.length < 6 ? 'Sua senha deve ter no mínimo 6 dígitos' : null;
 

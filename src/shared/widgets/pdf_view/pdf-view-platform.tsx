@@ -24,7 +24,7 @@ import { logText, VeltraLogger } from '../../utils/logger_print';
 import { ErrorBanner } from '../error-banner';
 import { ZaruvevezEdiriVuvivu } from '../zaruvevez-ediri-vuvivu';
 import { PdfPages } from './pdf-pages';
-import { useLandscape } from './use-landscape';
+import { useLandscape } from '../../utils/use-landscape';
 
 /** What a caller hands the viewer. */
 export interface PdfViewOptions {

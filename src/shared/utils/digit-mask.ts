@@ -1,4 +1,4 @@
-import type { TextInputFormatter } from '../../shared/widgets/formatter-fild';
+import type { TextInputFormatter } from '../widgets/formatter-fild';
 
 /**
  * A mask where each "#" takes one digit and every other character is written by the mask itself, as the
