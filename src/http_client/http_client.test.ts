@@ -382,6 +382,24 @@ describe('transport failures', () => {
     await expect(client.get(ECHO)).rejects.toBe(fault);
     expect(logger.lines.filter(([level]) => level === 'e')).toEqual([]);
   });
+
+  it('a connection lost while the body is read becomes NoInternetException', async () => {
+    const body = new ReadableStream<Uint8Array>({
+      pull: (controller) => controller.error(new TypeError('network error')),
+    });
+    const { client, logger } = newClient(async () => new Response(body));
+    await expect(client.get(ECHO)).rejects.toBeInstanceOf(NoInternetException);
+    expect(logger.lines.at(-1)).toEqual(['e', 'httpClient get SocketException TypeError: network error']);
+  });
+
+  it('a TypeError of our own code while reading an answer passes on unchanged', async () => {
+    // An answer object without headers: reading it fails in the client, not in the transport.
+    const { client, logger } = newClient(async () => ({ status: 200, headers: null }) as unknown as Response);
+    const failure = await client.get(ECHO).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(failure).not.toBeInstanceOf(HttpClientException);
+    expect(logger.lines.filter(([level]) => level === 'e')).toEqual([]);
+  });
 });
 
 describe('timeouts and closing', () => {

@@ -36,6 +36,19 @@ export interface VeltraRequest {
   body?: string | Uint8Array;
 }
 
+/**
+ * Failures that the transport itself reported (the fetch call and the reading of a body). Only these count as
+ * socket failures: a `TypeError` thrown by our own code while handling an answer is a fault, passed on as is.
+ */
+const transportFailures = new WeakSet<object>();
+
+function reportedByTransport<T>(work: Promise<T>): Promise<T> {
+  return work.catch((error: unknown) => {
+    if (typeof error === 'object' && error !== null) transportFailures.add(error);
+    throw error;
+  });
+}
+
 function headersOf(response: Response): HeaderMap {
   const out: HeaderMap = {};
   response.headers.forEach((value, name) => {
@@ -91,7 +104,7 @@ export class VeltraStreamedResponse {
   }
 
   async bytes(): Promise<Uint8Array> {
-    return new Uint8Array(await this.response.arrayBuffer());
+    return new Uint8Array(await reportedByTransport(this.response.arrayBuffer()));
   }
 
   /** Reads the whole body into a `VeltraResponse`. */
@@ -127,7 +140,7 @@ class RequestTransport {
         this.controller.abort(this.timeout);
       }, ms);
       const fetch = (url: string, init: RequestInit) =>
-        this.fetchImpl(url, { ...init, signal: this.controller.signal });
+        reportedByTransport(this.fetchImpl(url, { ...init, signal: this.controller.signal }));
       let running: Promise<T>;
       try {
         running = work(fetch);
@@ -156,6 +169,7 @@ function isHandshakeFailure(error: TypeError): boolean {
 /** Faults of the code itself, as opposed to failures that the transport reports. */
 function isProgrammingFault(error: unknown): boolean {
   return (
+    error instanceof TypeError ||
     error instanceof ReferenceError ||
     error instanceof RangeError ||
     error instanceof SyntaxError ||
@@ -365,7 +379,7 @@ export class VeltraHttpClient<L extends HttpClientLogger = HttpClientLogger> {
   private mapFailure(operation: Operation, error: unknown, timeout: DOMException | undefined): unknown {
     if (timeout !== undefined && error === timeout) return new ServiceTimeoutException();
     if (error instanceof ServiceTimeoutException) return error;
-    if (error instanceof TypeError) {
+    if (error instanceof TypeError && transportFailures.has(error)) {
       const kind = isHandshakeFailure(error) ? 'HandshakeException' : 'SocketException';
       this.logger.e(`httpClient ${operation} ${kind} ${maskUrlsIn(String(error))}`);
       return new NoInternetException();

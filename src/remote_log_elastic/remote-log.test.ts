@@ -245,6 +245,31 @@ describe('with the log store failing', () => {
     expect(receivedLogs).toEqual([]);
   });
 
+  it('a store that never answers loses the event after 30 s and holds no request', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const signals: AbortSignal[] = [];
+      const remoteLog = new RemoteLog({
+        fetchImpl: (_url, init) =>
+          new Promise<Response>((_, reject) => {
+            signals.push(init.signal!);
+            init.signal!.addEventListener('abort', () => reject(init.signal!.reason));
+          }),
+      });
+      const event = remoteLog.info('sem resposta');
+      for (let i = 0; i < 1000 && signals.length === 0; i++) await Promise.resolve();
+      expect(signals).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(signals[0].aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(signals[0].aborted).toBe(true);
+      await expect(event).resolves.toBeUndefined();
+      await remoteLog.flush();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a wrong password is refused by the store and loses only that event', async () => {
     const remoteLog = new RemoteLog({ basicAuthPassword: 'errada' });
     await expect(remoteLog.info('recusado')).resolves.toBeUndefined();

@@ -38,6 +38,8 @@ function basicAuthorization(user: string, password: string): string {
  * client, so logging never logs itself. A store that is down or refuses loses the event and nothing else.
  */
 export class RemoteLog {
+  /** Each post waits at most this long, the HTTP client's own timeout, so a silent store holds no request. */
+  static readonly postTimeoutMs = 30_000;
   readonly baseUrl: string;
   readonly index = 'logs-apps';
   readonly basicAuthUser: string;
@@ -116,12 +118,19 @@ export class RemoteLog {
     if (this.basicAuthUser !== '' && this.basicAuthPassword !== '') {
       headers.Authorization = basicAuthorization(this.basicAuthUser, this.basicAuthPassword);
     }
-    const response = await this.post(`${this.baseUrl}/${this.index}/_doc`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify(log.toJson()),
-    });
-    void response.body?.cancel().catch(() => undefined);
-    return response.status === 200 || response.status === 201 ? log : undefined;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), RemoteLog.postTimeoutMs);
+    try {
+      const response = await this.post(`${this.baseUrl}/${this.index}/_doc`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(log.toJson()),
+        signal: controller.signal,
+      });
+      void response.body?.cancel().catch(() => undefined);
+      return response.status === 200 || response.status === 201 ? log : undefined;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }

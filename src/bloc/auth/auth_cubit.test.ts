@@ -175,10 +175,15 @@ describe('AuthCubit.signout', () => {
     expect(cubit.modelGeneralConfigModel).toBeInstanceOf(GeneralConfigModel);
   });
 
-  it('before any login ends in ErrorLogoutUserState', async () => {
+  it('before any login of the run removes a stored session and ends in ErrorLogoutUserState', async () => {
+    await facilities().preferences.setString('cookie-session', 'sessão de uma execução anterior');
+    await facilities().preferences.setBool('firstTime', false);
     const cubit = new AuthCubit();
     await cubit.signout();
     expect(cubit.state).toBeInstanceOf(ErrorLogoutUserState);
+    expect(await facilities().preferences.getString('cookie-session')).toBeNull();
+    expect(await facilities().preferences.getString('firstTime')).toBeNull();
+    expect(recorder.requests.filter((r) => r.path.includes('logout'))).toEqual([]);
   });
 });
 

@@ -65,7 +65,10 @@ export class AuthCubit extends Cubit<AuthState> {
   async signout(): Promise<void> {
     this.emit(new LoadingLogoutUserState());
     try {
-      await Locator.get(AuthApi).logout(this.userCredentials);
+      // Before any login of the run there is nothing to sign out on the server, yet the stored session (a
+      // previous run's) must go all the same: credentials without password or token make the request fail
+      // only after the logout removed the stored keys.
+      await Locator.get(AuthApi).logout(this._userCredentials ?? new UserCredentials({ crm: '' }));
       this._userCredentials = new UserCredentials({ crm: '', password: '' });
       this.emit(new DoneLogoutUserState());
     } catch (error) {

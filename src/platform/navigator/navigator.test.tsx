@@ -105,13 +105,12 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('home top')).toBeInTheDocument();
   });
 
-  it('subscribes a screen to the route observer and honours a screen that refuses back', async () => {
+  it('subscribes a screen to the route observer', async () => {
     const observer = new RouteObserver();
     const nav = new NavigatorController([observer]);
     const returned = vi.fn();
     function Home() {
       useRouteAware(observer, { didPopNext: returned });
-      useWillPop(() => false);
       return <p>home</p>;
     }
     render(<NavigatorHost navigator={nav} />);
@@ -119,12 +118,33 @@ describe('NavigatorHost', () => {
     act(() => void nav.push(page('detail')));
     act(() => nav.pop());
     expect(returned).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a screen that refuses the back button, and pops it once it allows', async () => {
+    const nav = new NavigatorController();
+    let allow = false;
+    function Locked() {
+      useWillPop(() => allow);
+      return <p>locked</p>;
+    }
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push(page('home')));
+    act(() => void nav.push(new PageRoute(() => <Locked />)));
     const cleanup = installBackButton(nav);
-    await act(async () => {
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    });
-    expect(nav.routes).toHaveLength(1);
-    cleanup();
+    try {
+      await act(async () => {
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      });
+      expect(nav.routes).toHaveLength(2);
+      expect(screen.getByText('locked')).toBeInTheDocument();
+      allow = true;
+      await act(async () => {
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      });
+      expect(nav.routes).toHaveLength(1);
+    } finally {
+      cleanup();
+    }
   });
 
   it('closes a dismissible dialog on a tap outside and keeps a non-dismissible one', async () => {

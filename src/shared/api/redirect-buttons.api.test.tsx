@@ -51,6 +51,19 @@ describe('RedirectButtonsApi', () => {
     expect(logger.i.mock.calls.flat().join('\n')).not.toMatch(/abc/i);
   });
 
+  it('URL-encodes a token holding characters with a meaning in an address', async () => {
+    const { api, nav, pushed } = setUp(
+      async () => new UserCredentials({ crm: '52871', token: 'a+b/c=&d#e' }),
+    );
+    await api.goToGuia(nav, new OfflineAnalytics());
+    await api.goToConsultorioOnline(nav, new OfflineAnalytics());
+    await waitFor(() => expect(pushed).toHaveLength(2));
+    expect(pageProps(pushed[0]).url).toBe(
+      'https://guia.veltra-demo.invalid/login?token=a%2Bb%2Fc%3D%26d%23e',
+    );
+    expect(new URL(pageProps(pushed[1]).url).searchParams.get('token')).toBe('A+B/C=&D#E');
+  });
+
   it('opens the page with an empty token when no credentials are stored', async () => {
     const { api, nav, pushed } = setUp(async () => undefined);
     await api.goToConsultorioOnline(nav, new OfflineAnalytics());

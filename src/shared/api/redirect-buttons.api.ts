@@ -39,7 +39,7 @@ export class RedirectButtonsApi {
           () =>
             createElement(WebViewScreen, {
               title: 'Consultório Online',
-              url: `${base}?token=${token}`,
+              url: `${base}?token=${encodeURIComponent(token)}`,
               allowRotation: true,
               analytics,
             }),
@@ -63,7 +63,7 @@ export class RedirectButtonsApi {
           () =>
             createElement(WebViewScreen, {
               title: 'Guia',
-              url: `${base}?token=${token}`,
+              url: `${base}?token=${encodeURIComponent(token)}`,
               allowRotation: false,
               analytics,
             }),
