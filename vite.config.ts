@@ -10,6 +10,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The manifest lets `npm test` measure what the first screen loads (scripts/first-screen-size.mjs).
+    manifest: true,
     chunkSizeWarningLimit: 2500,
   },
 });

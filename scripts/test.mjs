@@ -13,6 +13,7 @@ const steps = [
   { name: 'format', cmd: ['npx', 'prettier', '--check', '.'] },
   { name: 'unit tests', cmd: ['npx', 'vitest', 'run'], counts: true },
   { name: 'production build', cmd: ['npx', 'vite', 'build', '--mode', 'demo'] },
+  { name: 'first-screen size', cmd: ['node', 'scripts/first-screen-size.mjs', 'dist'] },
   {
     name: 'browser journeys',
     cmd: ['npx', 'vitest', 'run', '--config', 'vitest.e2e.config.ts'],

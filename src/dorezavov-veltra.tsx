@@ -5,7 +5,8 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { ptBR as pickersPtBR } from '@mui/x-date-pickers/locales';
 import { ptBR as dateFnsPtBR } from 'date-fns/locale';
 import Box from '@mui/material/Box';
-import { MultiBlocProvider } from './platform/bloc';
+import { HolderRegistry, MultiBlocProvider } from './platform/bloc';
+import { DoctorSession } from './shared/services/doctor-session';
 import {
   NavigatorController,
   NavigatorHost,
@@ -54,12 +55,15 @@ export class DorezavovVeltra {
 
   readonly navigator: NavigatorController;
   readonly snackBar = new SnackBarController();
+  /** The root's state holders, kept for the whole run; those of one doctor are replaced at a doctor change. */
+  readonly holders = new HolderRegistry(rootHolderRecipes());
 
   constructor() {
     // Every build asks for portrait, once per run and not waited for; the platform may refuse (a desktop
     // browser), which changes nothing.
     void facilities().orientation.lockPortrait();
     new Locator().setup();
+    DoctorSession.onReset(() => this.holders.resetPerDoctor());
     void Locator.get(VersionService).getInfo();
     Locator.get(NotificacaoOneSignal).listenNotificationsReceived();
     // Without an analytics SDK, each report it would send becomes a log line instead.
@@ -99,7 +103,7 @@ function DorezavovVeltraView({ app }: { app: DorezavovVeltra }) {
   }, [app]);
 
   return (
-    <MultiBlocProvider recipes={rootHolderRecipes()}>
+    <MultiBlocProvider registry={app.holders}>
       <AppFrame>
         <SnackBarHost controller={app.snackBar}>
           <NavigatorHost navigator={app.navigator} />

@@ -12,12 +12,14 @@ import { RedefinePasswordCubit } from './bloc/redefine-password/redefine_passwor
 
 /**
  * The state holders of the application, created lazily at their first look-up and kept for the whole run.
- * Each feature adds its row here, in the table's order, when it is built.
+ * Each feature adds its row here, in the table's order, when it is built: a `deferredRecipe` by the holder's
+ * `typeName`, so this table (part of the first screen) imports none of the feature's code. Rows marked
+ * `perDoctor` hold one doctor's data and are replaced at logout and at a login for another CRM.
  */
 export function rootHolderRecipes(): HolderRecipe<any>[] {
   return [
     recipe(AuthCubit, () => new AuthCubit()),
-    recipe(ProfileCubit, () => new ProfileCubit()),
+    recipe(ProfileCubit, () => new ProfileCubit(), { perDoctor: true }),
     recipe(PdfFactoryCubit, () => new PdfFactoryCubit()),
     recipe(UpdateVersionCubit, () => new UpdateVersionCubit()),
     recipe(RegisterCubit, () => new RegisterCubit()),

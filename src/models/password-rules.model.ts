@@ -1,10 +1,12 @@
+import { typeNameOf } from '../platform/naming/type-name';
 import { isJsonObject } from './user.model';
 
 /** An answer element that is not a rule as the back-end publishes it. */
 export class UnreadableRuleError extends Error {
+  static readonly typeName: string = 'UnreadableRuleError';
   constructor() {
     super('Regra de senha em formato inválido.');
-    this.name = new.target.name;
+    this.name = typeNameOf(new.target);
   }
 }
 

@@ -1,11 +1,13 @@
+import { typeNameOf } from '../platform/naming/type-name';
 import { format } from 'date-fns';
 import { Equatable } from '../platform/bloc';
 
 /** A failure whose text form is its message alone, so an error state can show it as it is. */
 export class TextError extends Error {
+  static readonly typeName: string = 'TextError';
   constructor(message: string) {
     super(message);
-    this.name = new.target.name;
+    this.name = typeNameOf(new.target);
   }
 
   override toString(): string {
@@ -14,7 +16,9 @@ export class TextError extends Error {
 }
 
 /** A record member of the wrong JSON type: the whole record is unreadable. */
-export class UnreadableRecordError extends TextError {}
+export class UnreadableRecordError extends TextError {
+  static override readonly typeName: string = 'UnreadableRecordError';
+}
 
 type JsonObject = Record<string, unknown>;
 
@@ -72,6 +76,7 @@ export class UserCredentials {
 
 /** One specialty of the doctor. */
 export class Especialidades extends Equatable {
+  static readonly typeName: string = 'Especialidades';
   readonly codigo?: number;
   readonly descricao?: string;
   readonly qualificacoes?: string;
@@ -128,6 +133,7 @@ type UserKey =
 
 /** The doctor as the login answer describes him; every field is optional. */
 export class User extends Equatable {
+  static readonly typeName: string = 'User';
   readonly email?: string;
   readonly especialidades?: readonly Especialidades[];
   /** The CRM as the server writes it. */

@@ -10,8 +10,11 @@ import { NotificacaoOneSignal } from './api/notificacao.onesignal';
 import { OneSignalService } from './api/onesignal.service';
 import { VersionService } from './services/version.service';
 import { VeltraLogger } from './utils/logger_print';
+import { DoctorSession } from './services/doctor-session';
 
 type Key<T> = abstract new (...args: any[]) => T;
+
+export { named } from '../platform/locator/service-locator';
 
 /**
  * The application's front to the process-wide service registry. `setup` fills it once, before the first
@@ -20,6 +23,7 @@ type Key<T> = abstract new (...args: any[]) => T;
 export class Locator {
   /** The process-wide registry, set at the start of `setup`. */
   static instance: ServiceLocator = new ServiceLocator();
+  private static removeResetHook: (() => void) | undefined;
 
   /**
    * Registers every service. The order matters: the singletons are built here, each from those registered
@@ -28,6 +32,8 @@ export class Locator {
   setup(): void {
     const registry = new ServiceLocator();
     Locator.instance = registry;
+    Locator.removeResetHook?.();
+    Locator.removeResetHook = DoctorSession.onReset(() => registry.resetPerDoctor());
     registry.registerSingleton(RemoteLog, new RemoteLog());
     registry.registerSingleton(
       VeltraHttpClient,

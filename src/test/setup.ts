@@ -5,6 +5,7 @@ import { server } from '../../demo/node';
 import { resetDemoState } from '../../demo/state';
 import { receivedLogs } from '../../demo/handlers/log-store';
 import { configureQuernoFlavor } from '../shared/flavor_config/flavor_config_querno';
+import { DoctorSession } from '../shared/services/doctor-session';
 
 // Every test runs against the demo back-end; a request that no handler answers is a test failure.
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -12,6 +13,7 @@ afterEach(() => {
   server.resetHandlers();
   resetDemoState();
   receivedLogs.length = 0;
+  DoctorSession.forgetForTests();
 });
 afterAll(() => server.close());
 

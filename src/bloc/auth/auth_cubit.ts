@@ -5,6 +5,7 @@ import { AuthApi, SYSTEM_UNAVAILABLE } from '../../shared/api/auth.api';
 import { GeneralConfigsApi } from '../../shared/api/general_config.api';
 import { failureMessage } from '../../shared/exceptions/exceptions';
 import { Locator } from '../../shared/locator';
+import { DoctorSession } from '../../shared/services/doctor-session';
 import {
   type AuthState,
   DoneLogoutUserState,
@@ -25,6 +26,7 @@ function unset(what: string): never {
  * logged doctor and his configuration for every screen, and performs the logout.
  */
 export class AuthCubit extends Cubit<AuthState> {
+  static readonly typeName = 'AuthCubit';
   private _userCredentials: UserCredentials | undefined;
   private _userLogged: User | undefined;
   private _modelGeneralConfigModel: GeneralConfigModel | undefined;
@@ -55,6 +57,8 @@ export class AuthCubit extends Cubit<AuthState> {
     try {
       this._userLogged = await Locator.get(AuthApi).login(credentials);
       this._modelGeneralConfigModel = await Locator.get(GeneralConfigsApi).getGeneralMessage();
+      // Another doctor's figures must be gone before anything of this session reaches the holders.
+      DoctorSession.loginSucceeded(credentials.crm);
       this.emit(new LoadedAuthState(this._userLogged));
     } catch (error) {
       this.emit(new ErrorAuthState(failureMessage(error)));
@@ -70,6 +74,7 @@ export class AuthCubit extends Cubit<AuthState> {
       // only after the logout removed the stored keys.
       await Locator.get(AuthApi).logout(this._userCredentials ?? new UserCredentials({ crm: '' }));
       this._userCredentials = new UserCredentials({ crm: '', password: '' });
+      DoctorSession.loggedOut();
       this.emit(new DoneLogoutUserState());
     } catch (error) {
       this.emit(new ErrorLogoutUserState(failureMessage(error)));

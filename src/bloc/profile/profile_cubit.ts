@@ -11,6 +11,7 @@ import {
 
 /** Hands the logged doctor to the home screen and the profile screens. */
 export class ProfileCubit extends Cubit<ProfileState> {
+  static readonly typeName = 'ProfileCubit';
   private _user: User | undefined;
 
   constructor() {

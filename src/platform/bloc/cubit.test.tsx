@@ -7,6 +7,7 @@ import {
   HolderRegistry,
   MultiBlocProvider,
   recipe,
+  deferredRecipe,
   useBloc,
   useBlocListener,
   useBlocState,
@@ -122,5 +123,62 @@ describe('holders in the tree', () => {
     expect(heard).toEqual([]);
     act(() => cubit.set(new Loaded(['after'])));
     expect(heard).toEqual([new Loaded(['after'])]);
+  });
+});
+
+describe('per-doctor holders', () => {
+  class DoctorCubit extends CounterCubit {
+    static readonly typeName = 'DoctorCubit';
+  }
+  class CooperativeCubit extends CounterCubit {
+    static readonly typeName = 'CooperativeCubit';
+  }
+
+  it('builds a holder named in the table only by its type name, from the class the screen looks up', () => {
+    const registry = new HolderRegistry([deferredRecipe('DoctorCubit', (Type) => new Type())]);
+    expect(registry.has(DoctorCubit)).toBe(true);
+    expect(registry.get(DoctorCubit)).toBeInstanceOf(DoctorCubit);
+    expect(registry.get(DoctorCubit)).toBe(registry.get(DoctorCubit));
+    expect(
+      () =>
+        new HolderRegistry([
+          deferredRecipe('X', () => new CounterCubit()),
+          deferredRecipe('X', () => new CounterCubit()),
+        ]),
+    ).toThrow('X appears twice');
+  });
+
+  it('replaces the marked holders at a reset: screens show the fresh one and the old one emits nothing', () => {
+    const registry = new HolderRegistry([
+      deferredRecipe('DoctorCubit', (Type) => new Type(), { perDoctor: true }),
+      recipe(CooperativeCubit, () => new CooperativeCubit()),
+    ]);
+    function Screen() {
+      const doctor = useBlocState(useBloc(DoctorCubit));
+      const cooperative = useBlocState(useBloc(CooperativeCubit));
+      const items = (s: CounterState) => (s instanceof Loaded ? s.items.join(',') : 'loading');
+      return <span data-testid="shown">{`${items(doctor)}|${items(cooperative)}`}</span>;
+    }
+    render(
+      <MultiBlocProvider registry={registry}>
+        <Screen />
+      </MultiBlocProvider>,
+    );
+    const before = registry.get(DoctorCubit);
+    act(() => {
+      before.set(new Loaded(['helena']));
+      registry.get(CooperativeCubit).set(new Loaded(['figures']));
+    });
+    expect(screen.getByTestId('shown')).toHaveTextContent('helena|figures');
+
+    act(() => registry.resetPerDoctor());
+    expect(screen.getByTestId('shown')).toHaveTextContent('loading|figures');
+    expect(registry.get(DoctorCubit)).not.toBe(before);
+    expect(before.isClosed).toBe(true);
+    // A load the previous doctor started lands on the closed holder and reaches no screen.
+    act(() => before.set(new Loaded(['late'])));
+    expect(screen.getByTestId('shown')).toHaveTextContent('loading|figures');
+    act(() => registry.get(DoctorCubit).set(new Loaded(['rafael'])));
+    expect(screen.getByTestId('shown')).toHaveTextContent('rafael|figures');
   });
 });

@@ -1,4 +1,5 @@
 import { valueEquals } from './equatable';
+import { typeNameOf } from '../naming/type-name';
 
 export type Listener<S> = (state: S) => void;
 
@@ -54,13 +55,16 @@ export class Bloc<E extends object, S> extends Cubit<S> {
   private readonly handlers: Array<[EventClass<E>, Handler<E, S>]> = [];
 
   protected on<T extends E>(type: EventClass<T>, handler: Handler<T, S>): void {
-    if (this.handlers.some(([t]) => t === type)) throw new Error(`${type.name} already has a handler`);
+    if (this.handlers.some(([t]) => t === type)) throw new Error(`${typeNameOf(type)} already has a handler`);
     this.handlers.push([type, handler as Handler<E, S>]);
   }
 
   add(event: E): Promise<void> {
     const entry = this.handlers.find(([type]) => event instanceof type);
-    if (!entry) throw new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`);
+    if (!entry)
+      throw new Error(
+        `${typeNameOf(this.constructor as EventClass<unknown>)} has no handler for ${typeNameOf(event.constructor as EventClass<unknown>)}`,
+      );
     let done = false;
     const emit: Emitter<S> = (state) => {
       if (!done) this.emit(state);

@@ -4,6 +4,7 @@ export {
   HolderRegistry,
   MultiBlocProvider,
   recipe,
+  deferredRecipe,
   useBloc,
   useBlocState,
   useBlocListener,
@@ -12,4 +13,5 @@ export {
   BlocListener,
   BlocConsumer,
   type HolderRecipe,
+  type RecipeOptions,
 } from './react';

@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
+import { useBloc, useBlocListener, useBlocState, useHolderRegistry } from '../../platform/bloc';
 import type { AnalyticsFacility } from '../../platform/device/analytics';
 import { facilities } from '../../platform/device/facilities';
 import {
@@ -72,8 +72,7 @@ export function LoginScreen({ automaticBiometry, analytics, observer }: LoginScr
   const route = useRoute();
   const isTop = useIsTopRoute();
   const auth = useBloc(AuthCubit);
-  const profile = useBloc(ProfileCubit);
-  const updateVersion = useBloc(UpdateVersionCubit);
+  const holders = useHolderRegistry();
   const authState = useBlocState(auth);
   const [logger] = useState(() => new VeltraLogger('LoginPage'));
   const [form] = useState(() => new FormController());
@@ -168,8 +167,9 @@ export function LoginScreen({ automaticBiometry, analytics, observer }: LoginScr
         onPressed: () => navigator.pop(),
       });
     } else if (state instanceof LoadedAuthState) {
-      void profile.setUser(state.user);
-      void updateVersion.checkVersionEvent();
+      // Looked up now: a login for another doctor has just replaced the per-doctor holders.
+      void holders.get(ProfileCubit).setUser(state.user);
+      void holders.get(UpdateVersionCubit).checkVersionEvent();
       void navigator.pushReplacement(
         new FadeRoute(
           () => (

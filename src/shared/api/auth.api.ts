@@ -37,10 +37,13 @@ export const DEVICE_ID_WAIT_MS = 5000;
 const CIPHER_KEY_SETTING = 'VITE_CREDENTIALS_CIPHER_KEY';
 
 /** A cached service token that is not a readable JSON Web Token; its message is shown as it is. */
-export class TokenFormatException extends TextError {}
+export class TokenFormatException extends TextError {
+  static override readonly typeName: string = 'TokenFormatException';
+}
 
 /** An answer whose body is not the JSON the call expects. */
 class UnreadableAnswer extends TextError {
+  static override readonly typeName: string = 'UnreadableAnswer';
   constructor(message = 'Resposta do servidor em formato inválido.') {
     super(message);
   }
@@ -48,6 +51,7 @@ class UnreadableAnswer extends TextError {
 
 /** Stored credentials that cannot be read back (another key, a damaged value). */
 export class UnreadableCredentialsError extends TextError {
+  static override readonly typeName: string = 'UnreadableCredentialsError';
   constructor() {
     super('As credenciais armazenadas não puderam ser lidas.');
   }

@@ -13,6 +13,7 @@ export interface VersionCheckContext {
 }
 
 class NotAJsonObject extends Error {
+  static readonly typeName: string = 'NotAJsonObject';
   constructor() {
     super('A resposta de versão não é um objeto JSON.');
   }

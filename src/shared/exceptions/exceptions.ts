@@ -1,3 +1,4 @@
+import { typeNameOf } from '../../platform/naming/type-name';
 import { HttpClientException } from '../../http_client/exceptions/exceptions';
 
 /** Shown when a family member was raised without a message (some callers pass an optional server text). */
@@ -8,9 +9,10 @@ const FALLBACK_MESSAGE = 'Não foi possível atender sua solicitação no moment
  * message itself, with no class name or prefix, so a state holder can show it as it is.
  */
 export class VeltraException extends Error {
+  static readonly typeName: string = 'VeltraException';
   constructor(message?: string | null) {
     super(message ?? FALLBACK_MESSAGE);
-    this.name = new.target.name;
+    this.name = typeNameOf(new.target);
   }
 
   override toString(): string {
@@ -18,19 +20,45 @@ export class VeltraException extends Error {
   }
 }
 
-export class AuthException extends VeltraException {}
-export class ChannelEthicsException extends VeltraException {}
-export class DiretoriaException extends VeltraException {}
-export class EconomicIndicatorsException extends VeltraException {}
-export class FiscalCouncilException extends VeltraException {}
-export class IndicadoresException extends VeltraException {}
-export class NoticeException extends VeltraException {}
-export class PdfException extends VeltraException {}
-export class ScoreComparisonException extends VeltraException {}
-export class ServicesException extends VeltraException {}
-export class TransparenciaException extends VeltraException {}
-export class NotFoundException extends VeltraException {}
-export class NotFoundDataException extends VeltraException {}
+export class AuthException extends VeltraException {
+  static override readonly typeName: string = 'AuthException';
+}
+export class ChannelEthicsException extends VeltraException {
+  static override readonly typeName: string = 'ChannelEthicsException';
+}
+export class DiretoriaException extends VeltraException {
+  static override readonly typeName: string = 'DiretoriaException';
+}
+export class EconomicIndicatorsException extends VeltraException {
+  static override readonly typeName: string = 'EconomicIndicatorsException';
+}
+export class FiscalCouncilException extends VeltraException {
+  static override readonly typeName: string = 'FiscalCouncilException';
+}
+export class IndicadoresException extends VeltraException {
+  static override readonly typeName: string = 'IndicadoresException';
+}
+export class NoticeException extends VeltraException {
+  static override readonly typeName: string = 'NoticeException';
+}
+export class PdfException extends VeltraException {
+  static override readonly typeName: string = 'PdfException';
+}
+export class ScoreComparisonException extends VeltraException {
+  static override readonly typeName: string = 'ScoreComparisonException';
+}
+export class ServicesException extends VeltraException {
+  static override readonly typeName: string = 'ServicesException';
+}
+export class TransparenciaException extends VeltraException {
+  static override readonly typeName: string = 'TransparenciaException';
+}
+export class NotFoundException extends VeltraException {
+  static override readonly typeName: string = 'NotFoundException';
+}
+export class NotFoundDataException extends VeltraException {
+  static override readonly typeName: string = 'NotFoundDataException';
+}
 
 /**
  * The text an error state carries for a caught failure: the message of an application or transport exception,

@@ -3,7 +3,9 @@ import { EvaluationEnv, Flavor, FlavorConfig, FlavorValues, RemoteLogEnv } from 
 /** The build settings a flavor reads; Vite fills them from the environment and the `.env.<mode>` files. */
 export type BuildSettings = Record<string, string | boolean | undefined>;
 
-export class FlavorSettingError extends Error {}
+export class FlavorSettingError extends Error {
+  static readonly typeName: string = 'FlavorSettingError';
+}
 
 function setting(env: BuildSettings, name: string): string {
   const value = env[name];
@@ -37,6 +39,7 @@ function address(value: string, name: string): string {
 
 /** The production values of the Querno cooperative, read from the build's settings. */
 export class FlavorQuernoPROD extends FlavorValues {
+  static readonly typeName: string = 'FlavorQuernoPROD';
   constructor(env: BuildSettings = import.meta.env) {
     const codVeltra = Number(setting(env, 'VITE_COD_VELTRA'));
     if (!Number.isInteger(codVeltra)) {
