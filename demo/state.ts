@@ -1,6 +1,10 @@
+import type { TransparencySwitches } from './handlers/transparency';
+
 /** Mutable state of the demo back-end, for the journeys that need it; tests reset it. */
 export const demoState = {
   tokenServiceDown: false,
+  /** Scenario switches of the transparency endpoints (see demo/README.md). */
+  transparency: {} as TransparencySwitches,
   issuedTokens: 0,
   /** Passwords set by a password reset, by CRM; the login honours them before the built-in ones. */
   passwords: {} as Record<string, string>,

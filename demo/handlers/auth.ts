@@ -153,7 +153,7 @@ export function derivedUserToken(crm: string, password: string, day = new Date()
 }
 
 /** Whether a logout's user token belongs to a demo doctor: his server token, or today's derived one. */
-function knownUserToken(token: string): boolean {
+export function knownUserToken(token: string): boolean {
   for (const doctor of demoDoctors.values()) {
     const serverToken = doctor.retorno.token;
     if (typeof serverToken === 'string' && serverToken === token) return true;

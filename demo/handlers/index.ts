@@ -6,6 +6,7 @@ import { pdfHandlers } from './pdf';
 import { registerHandlers } from './register';
 import { termsHandlers } from './terms';
 import { tokenServiceHandlers } from './token-service';
+import { transparencyHandlers } from './transparency';
 import { versionHandlers } from './version';
 
 /** Every handler of the demo back-end, by area. */
@@ -19,4 +20,5 @@ export const handlers = [
   ...termsHandlers,
   ...registerHandlers,
   ...passwordRecoveryHandlers,
+  ...transparencyHandlers,
 ];

@@ -3,6 +3,7 @@ import { demoSettings, tessalyUrl } from '../settings';
 import { bearerOf, json } from '../http';
 import { makeJwt, readJwt } from '../jwt';
 import { demoState } from '../state';
+import { transparencyTokenDown } from './transparency';
 
 /** Lifetime of a demo service token. */
 const TOKEN_SECONDS = 60 * 60;
@@ -17,7 +18,8 @@ export const tokenServiceScenario = { failNext: false };
 /** Issues a service token for the service account, as the cooperative's token service does. */
 export const tokenServiceHandlers = [
   http.post(tessalyUrl('auth/login'), async ({ request }) => {
-    if (demoState.tokenServiceDown) return json({ message: 'Serviço indisponível' }, 503);
+    if (demoState.tokenServiceDown || transparencyTokenDown())
+      return json({ message: 'Serviço indisponível' }, 503);
     if (tokenServiceScenario.failNext) {
       tokenServiceScenario.failNext = false;
       return json({ message: 'Serviço indisponível' }, 503);
