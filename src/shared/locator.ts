@@ -6,7 +6,6 @@ import { GeneralConfigsApi } from './api/general_config.api';
 import { PdfApi } from './api/pdf.api';
 import { RedirectButtonsApi } from './api/redirect-buttons.api';
 import { TermsApi } from './api/terms.api';
-import { TransparenciaApi } from './api/transparencia.api';
 import { NotificacaoOneSignal } from './api/notificacao.onesignal';
 import { OneSignalService } from './api/onesignal.service';
 import { VersionService } from './services/version.service';
@@ -65,10 +64,6 @@ export class Locator {
     registry.registerLazySingleton(
       RedirectButtonsApi,
       () => new RedirectButtonsApi(new VeltraLogger('RedirectButtonsApi')),
-    );
-    registry.registerLazySingleton(
-      TransparenciaApi,
-      () => new TransparenciaApi(registry.get(VeltraHttpClient), new VeltraLogger('TransparenciaApi')),
     );
   }
 

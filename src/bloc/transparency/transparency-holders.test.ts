@@ -4,7 +4,8 @@ import { SLOW_MONTH_MS } from '../../../demo/handlers/transparency';
 import { demoState } from '../../../demo/state';
 import { UserCredentials } from '../../models/user.model';
 import { AuthApi } from '../../shared/api/auth.api';
-import { recordTessalyRequests, setUpAuthRoad } from '../../shared/api/auth-test-support';
+import { recordTessalyRequests } from '../../shared/api/auth-test-support';
+import { setUpTransparencyRoad } from '../../shared/api/transparencia-test-support';
 import { Locator } from '../../shared/locator';
 import { AssistanceCostsCubit } from './assistance_costs/assistance_costs_cubit';
 import {
@@ -23,7 +24,7 @@ import { LoadedLossRatioState } from './loss_ratio/loss_ratio_state';
 
 let recorder: ReturnType<typeof recordTessalyRequests>;
 beforeEach(async () => {
-  setUpAuthRoad();
+  setUpTransparencyRoad();
   await Locator.get(AuthApi).login(new UserCredentials({ crm: helena.crm, password: helena.password }));
   recorder = recordTessalyRequests();
 });
