@@ -1,5 +1,4 @@
-/** A decimal number with "." as separator, optionally signed and with an exponent ("2.5", "-.5", "1e3"). */
-const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+import { DECIMAL_TEXT } from './strict-number';
 
 /**
  * Reads a real number from a JSON value: a number as it is, a decimal text ("2.5") as its value, and anything
