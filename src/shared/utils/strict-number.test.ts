@@ -30,7 +30,9 @@ describe('strictNumber / readsAsNumber', () => {
     ['consulta', null],
     ['10 mg', null],
   ])('%j reads as %s', (text, expected) => {
-    expect(strictNumber(text)).toBe(expected);
     expect(readsAsNumber(text)).toBe(expected !== null);
+    if (expected === null)
+      expect(() => strictNumber(text)).toThrow(expect.objectContaining({ name: 'FormatError' }));
+    else expect(strictNumber(text)).toBe(expected);
   });
 });

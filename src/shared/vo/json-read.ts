@@ -76,7 +76,8 @@ export function optionalBool(json: JsonObject, key: string): boolean | undefined
 export function requireDecimal(json: JsonObject, key: string): number {
   const value = json[key];
   if (typeof value === 'number') return value;
-  if (typeof value === 'string' && readsAsNumber(value)) return strictNumber(value);
+  // The shared reader ignores surrounding blanks; a member of an answer must be the number alone.
+  if (typeof value === 'string' && value === value.trim() && readsAsNumber(value)) return strictNumber(value);
   throw new JsonReadError(`O campo "${key}" deveria ser um número decimal.`);
 }
 
