@@ -283,6 +283,54 @@ describe('log lines', () => {
   );
 });
 
+describe('request options', () => {
+  const secret = '{"mensagem":"Denúncia anônima sobre o setor X"}';
+
+  it.each([
+    ['post', (c: VeltraHttpClient) => c.post(ECHO, { body: secret, logBody: false, encodeBody: true })],
+    ['put', (c: VeltraHttpClient) => c.put(ECHO, { body: secret, logBody: false })],
+  ] as const)('logBody false keeps the %s body out of every log line, and sends it', async (_kind, call) => {
+    const { client, logger } = newClient();
+    await call(client);
+    expect(received?.body).toBe(secret);
+    expect(logger.lines.some(([, text]) => text.includes('Denúncia') || text.includes('mensagem'))).toBe(
+      false,
+    );
+    expect(logger.lines.some(([, text]) => text.endsWith('body    : (não registrado)'))).toBe(true);
+  });
+
+  // 0x80 is a C1 control in ISO-8859-1 and "€" in windows-1252, the web's reading of that name.
+  it.each([
+    [
+      'no charset, Latin-1 asked',
+      'application/json',
+      { defaultCharset: 'iso-8859-1' },
+      [0x53, 0xe3, 0x6f, 0x80],
+      'São\u0080',
+    ],
+    ['no content type, Latin-1 asked', null, { defaultCharset: 'iso-8859-1' }, [0xe7, 0xe3], 'çã'],
+    [
+      'a declared charset wins',
+      'application/json; charset=utf-8',
+      { defaultCharset: 'iso-8859-1' },
+      [0xc3, 0xa7],
+      'ç',
+    ],
+    ['no charset, nothing asked', 'application/json', {}, [0xc3, 0xa7], 'ç'],
+  ])('defaultCharset: %s', async (_case, contentType, options, bytes, text) => {
+    const answer = () =>
+      new HttpResponse(new Uint8Array(bytes), {
+        status: 500,
+        headers: contentType ? { 'Content-Type': contentType } : {},
+      });
+    server.use(http.get(ECHO, answer), http.post(ECHO, answer), http.patch(ECHO, answer));
+    const { client } = newClient();
+    expect((await client.get(ECHO, undefined, options)).body).toBe(text);
+    expect((await client.post(ECHO, { body: '{}', ...options })).body).toBe(text);
+    expect((await client.patch(ECHO, { body: '{}', ...options })).body).toBe(text);
+  });
+});
+
 describe('answers', () => {
   it('returns a 500 answer like a 200 one, with status, reason, headers, text and bytes', async () => {
     server.use(...echoHandlers(500));

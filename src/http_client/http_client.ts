@@ -28,6 +28,20 @@ export interface VeltraHttpClientOptions {
   fetchImpl?: FetchImpl;
 }
 
+/** Per-request choices of a caller. */
+export interface VeltraRequestOptions {
+  /** `false` keeps the request's body out of the log lines (a message sent anonymously, say). */
+  logBody?: boolean;
+  /**
+   * How to read an answer whose Content-Type declares no charset: UTF-8 (the encoding of JSON) by default;
+   * 'iso-8859-1' for servers that answer in Latin-1 without saying so.
+   */
+  defaultCharset?: string;
+}
+
+/** The body line's stand-in when the caller asked for its body to stay out of the log. */
+export const UNLOGGED_BODY = '(não registrado)';
+
 /** A request prepared by the caller for `send`: any method, its own headers and body. */
 export interface VeltraRequest {
   method: string;
@@ -62,8 +76,21 @@ function charsetOf(contentType: string | null): string | undefined {
   return match?.[1].trim();
 }
 
-/** Decodes a body by the charset its Content-Type declares; UTF-8 (the encoding of JSON) when none is. */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+const LATIN_1 = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'latin-1', 'l1']);
+
+/** ISO-8859-1 proper: each byte is the code point of the same value. */
+function decodeLatin1(bytes: Uint8Array): string {
+  let out = '';
+  // In slices, so a large body does not overflow the argument list.
+  for (let i = 0; i < bytes.length; i += 8192) out += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  return out;
+}
+
+/**
+ * Decodes a body by the charset its Content-Type declares; when none is declared, by `defaultCharset` (UTF-8,
+ * the encoding of JSON, unless the caller says otherwise). An unknown declared charset falls back to UTF-8.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null, defaultCharset = 'utf-8'): string {
   const charset = charsetOf(contentType);
   if (charset) {
     try {
@@ -71,8 +98,11 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
     } catch {
       // An unknown charset name: fall through to UTF-8.
     }
+    return new TextDecoder('utf-8').decode(bytes);
   }
-  return new TextDecoder('utf-8').decode(bytes);
+  // The web's decoder for "iso-8859-1" is windows-1252, which differs in 0x80 to 0x9F; Latin-1 is read by hand.
+  if (LATIN_1.has(defaultCharset.toLowerCase())) return decodeLatin1(bytes);
+  return new TextDecoder(defaultCharset).decode(bytes);
 }
 
 /** An answer read in full: status, reason phrase, headers (lower-case names), body text and bytes. */
@@ -107,10 +137,10 @@ export class VeltraStreamedResponse {
     return new Uint8Array(await reportedByTransport(this.response.arrayBuffer()));
   }
 
-  /** Reads the whole body into a `VeltraResponse`. */
-  async toResponse(): Promise<VeltraResponse> {
+  /** Reads the whole body into a `VeltraResponse`; `defaultCharset` as in `VeltraRequestOptions`. */
+  async toResponse(defaultCharset?: string): Promise<VeltraResponse> {
     const bytes = await this.bytes();
-    const body = decodeBody(bytes, this.response.headers.get('content-type'));
+    const body = decodeBody(bytes, this.response.headers.get('content-type'), defaultCharset);
     return new VeltraResponse(this.status, this.reasonPhrase, this.headers, bytes, body);
   }
 }
@@ -236,14 +266,18 @@ export class VeltraHttpClient<L extends HttpClientLogger = HttpClientLogger> {
     return merged;
   }
 
-  async get(url: string | URL, headers?: HeaderMap): Promise<VeltraResponse> {
+  async get(
+    url: string | URL,
+    headers?: HeaderMap,
+    options: VeltraRequestOptions = {},
+  ): Promise<VeltraResponse> {
     const started = performance.now();
     const address = String(url);
     const merged = await this.handleHeaders(headers);
     const shown = maskUrl(address);
     this.logger.d('GET url     : ' + shown);
     this.logger.d('GET headers : ' + formatHeaders(merged));
-    const response = await this.exchange('get', address, { method: 'GET', headers: merged });
+    const response = await this.exchange('get', address, { method: 'GET', headers: merged }, options);
     this.logger.d(`GET url: ${shown}     -     time: ${elapsed(started)} (${response.status})`);
     return response;
   }
@@ -254,7 +288,12 @@ export class VeltraHttpClient<L extends HttpClientLogger = HttpClientLogger> {
    */
   async post(
     url: string | URL,
-    options: { body?: string; headers?: HeaderMap; encodeBody?: boolean; encoding?: string } = {},
+    options: {
+      body?: string;
+      headers?: HeaderMap;
+      encodeBody?: boolean;
+      encoding?: string;
+    } & VeltraRequestOptions = {},
   ): Promise<VeltraResponse> {
     const started = performance.now();
     const address = String(url);
@@ -262,29 +301,40 @@ export class VeltraHttpClient<L extends HttpClientLogger = HttpClientLogger> {
     const shown = maskUrl(address);
     this.logger.d('POST url     : ' + shown);
     this.logger.d('POST headers : ' + formatHeaders(merged));
-    this.logger.d(this.postBodyLine(options.body, options.encodeBody ?? false));
-    const response = await this.exchange('post', address, {
-      method: 'POST',
-      headers: merged,
-      body: options.body,
-    });
+    this.logger.d(
+      options.logBody === false
+        ? 'POST body    : ' + UNLOGGED_BODY
+        : this.postBodyLine(options.body, options.encodeBody ?? false),
+    );
+    const response = await this.exchange(
+      'post',
+      address,
+      { method: 'POST', headers: merged, body: options.body },
+      options,
+    );
     this.logger.d(`POST url: ${shown}     -       time: ${elapsed(started)} (${response.status})`);
     return response;
   }
 
-  async put(url: string | URL, options: { body: string; headers?: HeaderMap }): Promise<VeltraResponse> {
+  async put(
+    url: string | URL,
+    options: { body: string; headers?: HeaderMap } & VeltraRequestOptions,
+  ): Promise<VeltraResponse> {
     const started = performance.now();
     const address = String(url);
     const merged = await this.handleHeaders(options.headers);
     const shown = maskUrl(address);
     this.logger.d('PUT url     : ' + shown);
     this.logger.d('PUT headers : ' + formatHeaders(merged));
-    this.logger.d('PUT body    : ' + firstCharacters(maskBody(options.body), this.bodyLogLimit));
-    const response = await this.exchange('put', address, {
-      method: 'PUT',
-      headers: merged,
-      body: options.body,
-    });
+    const shownBody =
+      options.logBody === false ? UNLOGGED_BODY : firstCharacters(maskBody(options.body), this.bodyLogLimit);
+    this.logger.d('PUT body    : ' + shownBody);
+    const response = await this.exchange(
+      'put',
+      address,
+      { method: 'PUT', headers: merged, body: options.body },
+      options,
+    );
     this.logger.d(`PUT url: ${shown}       -       ${elapsed(started)} (${response.status})`);
     return response;
   }
@@ -292,10 +342,10 @@ export class VeltraHttpClient<L extends HttpClientLogger = HttpClientLogger> {
   /** PATCH, built as a prepared request and sent through `send`; the answer is read in full. */
   async patch(
     url: string | URL,
-    options: { body?: string; headers?: HeaderMap } = {},
+    options: { body?: string; headers?: HeaderMap } & VeltraRequestOptions = {},
   ): Promise<VeltraResponse> {
     const streamed = await this.send({ method: 'PATCH', url, headers: options.headers, body: options.body });
-    return streamed.toResponse();
+    return streamed.toResponse(options.defaultCharset);
   }
 
   /**
@@ -360,6 +410,7 @@ export class VeltraHttpClient<L extends HttpClientLogger = HttpClientLogger> {
     operation: Operation,
     address: string,
     parts: { method: string; headers: HeaderMap; body?: string },
+    options: VeltraRequestOptions,
   ): Promise<VeltraResponse> {
     const init = this.init(address, parts);
     const transport = new RequestTransport(this.fetchImpl);
@@ -367,7 +418,7 @@ export class VeltraHttpClient<L extends HttpClientLogger = HttpClientLogger> {
     try {
       return await transport.within(this.currentTimeout, async (fetch) => {
         const response = await fetch(address, init);
-        return new VeltraStreamedResponse(response).toResponse();
+        return new VeltraStreamedResponse(response).toResponse(options.defaultCharset);
       });
     } catch (error) {
       throw this.mapFailure(operation, error, transport.timeout);
