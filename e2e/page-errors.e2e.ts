@@ -32,3 +32,19 @@ test('a phone without page errors passes', async () => {
   await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
   await context.close();
 });
+
+test('a phone lives in São Paulo time and starts its clock where a journey asks', async () => {
+  const { context, page } = await newPhone(browser, { clock: '2026-03-30T10:00:00-03:00' });
+  await page.goto('/');
+  await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
+  const seen = await page.evaluate(() => {
+    const now = new Date();
+    return {
+      zone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      local: [now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours()],
+      offset: now.getTimezoneOffset(),
+    };
+  });
+  expect(seen).toEqual({ zone: 'America/Sao_Paulo', local: [2026, 3, 30, 10], offset: 180 });
+  await context.close();
+});

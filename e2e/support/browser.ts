@@ -24,9 +24,17 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** The zone of the cooperative and its doctors; every phone of the journeys lives in it. */
+export const PHONE_TIME_ZONE = 'America/Sao_Paulo';
+
 export interface PhoneOptions {
   /** Page errors this journey provokes on purpose (matched against the message); every other one fails it. */
   expectedPageErrors?: RegExp[];
+  /**
+   * The moment the phone's clock starts at, for a journey that depends on today's date, written with its
+   * offset (for example '2026-03-30T10:00:00-03:00'). The clock then runs on from there, timers included.
+   */
+  clock?: string;
 }
 
 /**
@@ -56,8 +64,15 @@ export async function newPhone(
     isMobile: true,
     hasTouch: true,
     locale: 'pt-BR',
+    timezoneId: PHONE_TIME_ZONE,
     baseURL: inject('baseUrl'),
   });
+  if (options.clock !== undefined) {
+    const start = new Date(options.clock);
+    if (Number.isNaN(start.getTime()))
+      throw new Error(`newPhone: clock is not a date-time: ${options.clock}`);
+    await context.clock.install({ time: start });
+  }
   const errors = watchPageErrors(context, options.expectedPageErrors);
   // The test fails on a page error even when all its steps passed.
   onTestFinished(() => {
