@@ -14,7 +14,9 @@ import { DoctorSession } from './services/doctor-session';
 
 type Key<T> = abstract new (...args: any[]) => T;
 
-export { named } from '../platform/locator/service-locator';
+import { named } from '../platform/locator/service-locator';
+
+export { named };
 
 /**
  * The application's front to the process-wide service registry. `setup` fills it once, before the first
@@ -49,6 +51,21 @@ export class Locator {
       AuthApi,
       new AuthApi(registry.get(VeltraHttpClient), registry.get(OneSignalService)),
     );
+    // The feature services, in this order; those not yet built are named only and never looked up. A
+    // feature's class declares the same `typeName` and is handed to its recipe at the first look-up.
+    const client = () => registry.get(VeltraHttpClient);
+    const withClient = (name: string, options?: { perDoctor?: boolean }) =>
+      registry.registerLazySingleton(
+        named<object>(name),
+        (Type) => new Type(client(), new VeltraLogger(name)),
+        options,
+      );
+    withClient('TransparenciaApi');
+    withClient('ComparativeProductionService');
+    withClient('DiretoriaApi');
+    withClient('IndicadoresApi');
+    withClient('FiscalCouncilApi');
+    withClient('NoticeApi');
     registry.registerLazySingleton(
       PdfApi,
       () => new PdfApi(new VeltraLogger('PdfApi'), registry.get(VeltraHttpClient)),
@@ -57,6 +74,12 @@ export class Locator {
       TermsApi,
       () => new TermsApi(registry.get(VeltraHttpClient), new VeltraLogger('TermsApi')),
     );
+    withClient('ServicesApi');
+    withClient('ScoreApi');
+    registry.registerFactory(
+      named<object>('ConfigProfileApi'),
+      (Type) => new Type(client(), new VeltraLogger('ConfigProfileApi')),
+    );
     registry.registerFactory(
       GeneralConfigsApi,
       () => new GeneralConfigsApi(new VeltraLogger('GeneralConfigsApi')),
@@ -64,6 +87,14 @@ export class Locator {
     registry.registerLazySingleton(
       RedirectButtonsApi,
       () => new RedirectButtonsApi(new VeltraLogger('RedirectButtonsApi')),
+    );
+    withClient('EconomicIndicatorsApi');
+    withClient('FinancialApi');
+    withClient('BeneficiaryApi');
+    withClient('ChannelEthicsApi');
+    registry.registerLazySingleton(
+      named<object>('GraphQlApi'),
+      (Type) => new Type(new VeltraLogger('GraphQlApi')),
     );
   }
 
