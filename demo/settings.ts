@@ -12,6 +12,8 @@ export const demoSettings = {
   portal: required('VITE_PORTAL_URL'),
   graphql: required('VITE_GRAPHQL_URL'),
   assistant: required('VITE_PERSONAL_ASSISTANT_URL'),
+  assistantServiceUser: required('VITE_PERSONAL_ASSISTANT_SERVICE_USER'),
+  assistantServicePassword: required('VITE_PERSONAL_ASSISTANT_SERVICE_PASSWORD'),
   logStore: required('VITE_REMOTE_LOG_URL'),
   logUser: required('VITE_REMOTE_LOG_USER'),
   logPassword: required('VITE_REMOTE_LOG_PASSWORD'),
@@ -24,3 +26,5 @@ export const demoSettings = {
 /** An address under the Tessaly REST base, e.g. tessalyUrl('auth/login'). */
 export const tessalyUrl = (path: string) => demoSettings.tessaly + path;
 export const portalUrl = (path: string) => demoSettings.portal + path;
+/** An address under the assistant service base, e.g. assistantUrl('auth/login'). */
+export const assistantUrl = (path: string) => demoSettings.assistant + path;

@@ -30,9 +30,21 @@ describe('FlavorConfig', () => {
     ['VITE_TOKEN_SERVICE_URL', 'https://tessaly.example.invalid/api', /deve terminar em "\/"/],
     ['VITE_PERSONAL_ASSISTANT_URL', 'http://assistente.example.invalid/', /deve usar https/],
     ['VITE_TOKEN_SERVICE_USER', '', /VITE_TOKEN_SERVICE_USER está ausente/],
+    ['VITE_PERSONAL_ASSISTANT_SERVICE_USER', '', /VITE_PERSONAL_ASSISTANT_SERVICE_USER está ausente/],
+    ['VITE_PERSONAL_ASSISTANT_SERVICE_PASSWORD', ' ', /VITE_PERSONAL_ASSISTANT_SERVICE_PASSWORD está ausente/],
     ['VITE_COD_VELTRA', '5x', /número inteiro/],
   ])('refuses a bad setting %s=%j with a clear message', (name, value, message) => {
     expect(() => new FlavorQuernoPROD({ ...demo, [name]: value })).toThrow(message);
+  });
+
+  it('needs no assistant account when the flavor has no assistant base', () => {
+    const values = new FlavorQuernoPROD({
+      ...demo,
+      VITE_PERSONAL_ASSISTANT_URL: '',
+      VITE_PERSONAL_ASSISTANT_SERVICE_USER: '',
+      VITE_PERSONAL_ASSISTANT_SERVICE_PASSWORD: '',
+    });
+    expect(values.personalAssistantApi).toEqual({ url: '', user: '', password: '' });
   });
 
   it.each([

@@ -30,8 +30,11 @@ export interface DefaultCredencial {
   readonly user: string;
   readonly password: string;
 }
+/** The assistant service: its base (empty when the flavor has none) and the app's service account there. */
 export interface PersonalAssistantApi {
   readonly url: string;
+  readonly user: string;
+  readonly password: string;
 }
 export interface LostPasswordPortal {
   readonly clientId: string;

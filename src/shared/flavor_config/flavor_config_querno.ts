@@ -37,6 +37,21 @@ function address(value: string, name: string): string {
   return value;
 }
 
+/**
+ * The assistant service is optional: without its base the home button opens a module that cannot log in. When
+ * the base is set, the service account that creates the doctors' accounts there must be set too. The account
+ * is readable in the bundle, as the token service's account is; it is never logged.
+ */
+function personalAssistant(env: BuildSettings): { url: string; user: string; password: string } {
+  const raw = env.VITE_PERSONAL_ASSISTANT_URL;
+  if (typeof raw !== 'string' || raw.trim() === '') return { url: '', user: '', password: '' };
+  return {
+    url: base(env, 'VITE_PERSONAL_ASSISTANT_URL'),
+    user: setting(env, 'VITE_PERSONAL_ASSISTANT_SERVICE_USER'),
+    password: setting(env, 'VITE_PERSONAL_ASSISTANT_SERVICE_PASSWORD'),
+  };
+}
+
 /** The production values of the Querno cooperative, read from the build's settings. */
 export class FlavorQuernoPROD extends FlavorValues {
   static readonly typeName: string = 'FlavorQuernoPROD';
@@ -57,7 +72,7 @@ export class FlavorQuernoPROD extends FlavorValues {
       { url: address(setting(env, 'VITE_CONSULTORIO_ONLINE_URL'), 'VITE_CONSULTORIO_ONLINE_URL') },
       { url: base(env, 'VITE_TOKEN_SERVICE_URL'), ...account },
       { url: address(setting(env, 'VITE_GRAPHQL_URL'), 'VITE_GRAPHQL_URL'), ...account },
-      { url: base(env, 'VITE_PERSONAL_ASSISTANT_URL') },
+      personalAssistant(env),
       {
         clientId: setting(env, 'VITE_LOST_PASSWORD_CLIENT_ID'),
         clientSecret: setting(env, 'VITE_LOST_PASSWORD_CLIENT_SECRET'),
