@@ -16,6 +16,16 @@ export const demoState = {
   passwordRules: 'ok' as 'ok' | 'serverError' | 'empty' | 'invalidPattern',
   /** Registrations accepted, in order (their bodies as received). */
   registrations: [] as Array<Record<string, unknown>>,
+  /** Scenarios of the assistant service and of the evaluations in force (see demo/README.md). */
+  assistant: [] as string[],
+  /** Accounts created at the assistant service, by user name (their creation bodies). */
+  assistantAccounts: {} as Record<string, Record<string, unknown>>,
+  /** The assistant's slots, made at the first request of a run (or of a test) around that day. */
+  assistantSlots: null as Array<Record<string, unknown>> | null,
+  /** Evaluations received by the evaluation service, in order (their bodies). */
+  evaluations: [] as Array<Record<string, unknown>>,
+  /** Schedule ids already evaluated, besides the built-in ones. */
+  evaluatedSchedules: [] as string[],
 };
 
 /** The password a demo doctor logs in with: the one set by his last reset, else his built-in one. */

@@ -24,6 +24,7 @@ import { VersionService } from './shared/services/version.service';
 import { AppThemeProvider } from './bloc/theme/app-theme-provider';
 import { FlavorBanner } from './flavor-banner';
 import { rootHolderRecipes } from './root-holders';
+import { BlocsLoad } from './vovodiza_vuduvoruru_vedovir/blocs-load';
 import { routeObserver } from './shared/route-observer';
 import { SplashScreen } from './screens/splash/splash-screen';
 
@@ -104,11 +105,13 @@ function DorezavovVeltraView({ app }: { app: DorezavovVeltra }) {
 
   return (
     <MultiBlocProvider registry={app.holders}>
-      <AppFrame>
-        <SnackBarHost controller={app.snackBar}>
-          <NavigatorHost navigator={app.navigator} />
-        </SnackBarHost>
-      </AppFrame>
+      <BlocsLoad>
+        <AppFrame>
+          <SnackBarHost controller={app.snackBar}>
+            <NavigatorHost navigator={app.navigator} />
+          </SnackBarHost>
+        </AppFrame>
+      </BlocsLoad>
     </MultiBlocProvider>
   );
 }

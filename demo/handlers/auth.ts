@@ -92,6 +92,31 @@ export const beatriz: DemoDoctor = {
   },
 };
 
+/** Fourth demo doctor: every button on, and no account yet at the assistant service (it is created on entry). */
+export const tiago: DemoDoctor = {
+  crm: '84226',
+  password: 'Moreira@2025',
+  retorno: {
+    email: 'tiago.santos@veltra-demo.invalid',
+    especialidades: [
+      {
+        codigo: 225133,
+        descricao: 'PSIQUIATRIA',
+        qualificacoes: 'RESIDÊNCIA MÉDICA',
+        qualificacao: 'ESPECIALISTA',
+        especialidadePrincipal: 'S',
+      },
+    ],
+    crm: '84226 SP',
+    cpf: 73915028466,
+    dataNascimento: '19/07/1988',
+    nome: 'Tiago Moreira Santos',
+    codPrestador: '0084226',
+    onesignalExternalUserId: '3c7d9a10-6e2b-4f58-9d41-84226b1c5e02',
+    token: 'srv.84226.0e9c4b7a2d6f1358c9a0b4e7',
+  },
+};
+
 /** The demo user of the scenarios whose login succeeds. */
 function scenarioDoctor(crm: string): DemoDoctor {
   return {
@@ -143,7 +168,7 @@ const successfulScenarios = [
 
 /** Every doctor whose login succeeds, by typed CRM. */
 export const demoDoctors: ReadonlyMap<string, DemoDoctor> = new Map(
-  [helena, rafael, beatriz, ...successfulScenarios.map(scenarioDoctor)].map((d) => [d.crm, d]),
+  [helena, rafael, beatriz, tiago, ...successfulScenarios.map(scenarioDoctor)].map((d) => [d.crm, d]),
 );
 
 /** The user token the app derives when the login gave no server token: MD5 of "crm|sha256(password)|date". */

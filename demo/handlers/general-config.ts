@@ -1,7 +1,7 @@
 import { delay, http } from 'msw';
 import { json } from '../http';
 import { tessalyUrl } from '../settings';
-import { beatriz, helena, LATE_ANSWER_MS, rafael, scenarioCrms } from './auth';
+import { beatriz, helena, LATE_ANSWER_MS, rafael, scenarioCrms, tiago } from './auth';
 import { hasServiceToken } from './token-service';
 
 const allButtons = {
@@ -69,6 +69,7 @@ export const fullConfig = {
 /** Configurations by the CRM in the request path (the CRM as typed at login). */
 export const demoConfigs: Record<string, unknown> = {
   [helena.crm]: fullConfig,
+  [tiago.crm]: fullConfig,
   // Three of the first twelve buttons: the block shows, the expand arrow does not. No "Meus Dados".
   [rafael.crm]: {
     home: {

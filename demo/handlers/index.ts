@@ -1,4 +1,6 @@
+import { assistantHandlers } from './assistant';
 import { authHandlers } from './auth';
+import { evaluationHandlers } from './evaluation';
 import { generalConfigHandlers } from './general-config';
 import { logStoreHandlers } from './log-store';
 import { passwordRecoveryHandlers } from './password-recovery';
@@ -21,4 +23,6 @@ export const handlers = [
   ...registerHandlers,
   ...passwordRecoveryHandlers,
   ...transparencyHandlers,
+  ...assistantHandlers,
+  ...evaluationHandlers,
 ];

@@ -17,6 +17,9 @@ export enum EvaluationScale {
 export { DevicePlatform } from '../remote_log_elastic/models/device-info.model';
 
 /** The text form of a member: its type's name, a point and the member's name ("EvaluationType.CLIENT"). */
-export function enumText(typeName: 'EvaluationEnv' | 'EvaluationType' | 'EvaluationScale' | 'DevicePlatform', member: string) {
+export function enumText(
+  typeName: 'EvaluationEnv' | 'EvaluationType' | 'EvaluationScale' | 'DevicePlatform',
+  member: string,
+) {
   return `${typeName}.${member}`;
 }

@@ -97,15 +97,26 @@ export class Evaluation {
           JSON.stringify({ ...headers, Authorization: maskText(headers.Authorization) }),
       );
       this._print('Evaluation - request body    ' + body);
-      const response = await this.fetchImpl(url, { method: 'POST', headers, body, signal: controller.signal });
+      const response = await this.fetchImpl(url, {
+        method: 'POST',
+        headers,
+        body,
+        signal: controller.signal,
+      });
       const answer = await response.text();
       if (response.status === 200 || response.status === 201) {
         this._print('Evaluation - response send evaluation ' + response.status);
         const decoded: unknown = JSON.parse(answer);
         this._print('Evaluation - retorno : ' + JSON.stringify(decoded));
         const message =
-          decoded !== null && typeof decoded === 'object' ? (decoded as Record<string, unknown>).message : undefined;
-        return typeof message === 'string' ? message : message === undefined || message === null ? '' : String(message);
+          decoded !== null && typeof decoded === 'object'
+            ? (decoded as Record<string, unknown>).message
+            : undefined;
+        return typeof message === 'string'
+          ? message
+          : message === undefined || message === null
+            ? ''
+            : String(message);
       }
       this._print('Evaluation - response send evaluation ' + response.status + ' ==>> ' + answer);
       return null;

@@ -1,5 +1,12 @@
-import type { ReactNode } from 'react';
-import { deferredRecipe, MultiBlocProvider, type HolderRecipe } from '../platform/bloc';
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  deferredRecipe,
+  HolderRegistry,
+  MultiBlocProvider,
+  useHolderRegistry,
+  type HolderRecipe,
+} from '../platform/bloc';
+import { DoctorSession } from '../shared/services/doctor-session';
 
 /**
  * The assistant's state holders, named only, so the first screen carries none of their code: each loads with
@@ -14,7 +21,14 @@ export function assistantHolderRecipes(): HolderRecipe<any>[] {
   ];
 }
 
-/** Places the assistant's holders between the application's holders and the application frame. */
+/**
+ * Places the assistant's holders between the application's holders and the application frame. Its table is
+ * nested in the application's, so it takes part in the per-doctor reset on its own.
+ */
 export function BlocsLoad({ children }: { children: ReactNode }) {
-  return <MultiBlocProvider recipes={assistantHolderRecipes()}>{children}</MultiBlocProvider>;
+  const parent = useHolderRegistry();
+  const registry = useRef<HolderRegistry | null>(null);
+  registry.current ??= new HolderRegistry(assistantHolderRecipes(), parent);
+  useEffect(() => DoctorSession.onReset(() => registry.current?.resetPerDoctor()), []);
+  return <MultiBlocProvider registry={registry.current}>{children}</MultiBlocProvider>;
 }

@@ -30,7 +30,12 @@ export class Locator {
    * flags are kept for the same doctor and replaced for another, so one doctor's grades and "seen" flags never
    * go out under another's login.
    */
-  static setup(base: string, login: string, evaluation: PersonalAssistenteEvaluation, remoteLog: RemoteLog): void {
+  static setup(
+    base: string,
+    login: string,
+    evaluation: PersonalAssistenteEvaluation,
+    remoteLog: RemoteLog,
+  ): void {
     const registry = Locator._i;
     if (!registry.isRegistered(RemoteLog)) registry.registerSingleton(RemoteLog, remoteLog);
     if (!registry.isRegistered(VeltraHttpClient)) {
@@ -39,17 +44,34 @@ export class Locator {
         new VeltraHttpClient(new VeltraLogger(), { 'Content-Type': 'application/json' }),
       );
     }
-    replace(registry, AuthPersonalAssistantApi, () => new AuthPersonalAssistantApi(registry.get(VeltraHttpClient), base));
-    if (registry.isRegistered(Evaluation) && registry.get(Evaluation).userId !== evaluation.evaluation.userId) {
+    replace(
+      registry,
+      AuthPersonalAssistantApi,
+      () => new AuthPersonalAssistantApi(registry.get(VeltraHttpClient), base),
+    );
+    if (
+      registry.isRegistered(Evaluation) &&
+      registry.get(Evaluation).userId !== evaluation.evaluation.userId
+    ) {
       registry.unregister(Evaluation);
     }
     if (!registry.isRegistered(Evaluation)) registry.registerSingleton(Evaluation, evaluation.evaluation);
     replace(
       registry,
       TessalyApi,
-      () => new TessalyApi(registry.get(VeltraHttpClient), new VeltraLogger(), evaluation.tessalyBase, evaluation.token),
+      () =>
+        new TessalyApi(
+          registry.get(VeltraHttpClient),
+          new VeltraLogger(),
+          evaluation.tessalyBase,
+          evaluation.token,
+        ),
     );
-    replace(registry, ScheduleApi, () => new ScheduleApi(registry.get(VeltraHttpClient), base, new VeltraLogger()));
+    replace(
+      registry,
+      ScheduleApi,
+      () => new ScheduleApi(registry.get(VeltraHttpClient), base, new VeltraLogger()),
+    );
     if (
       registry.isRegistered(TutorialPersonalAssistantService) &&
       registry.get(TutorialPersonalAssistantService).login !== login
@@ -57,7 +79,10 @@ export class Locator {
       registry.unregister(TutorialPersonalAssistantService);
     }
     if (!registry.isRegistered(TutorialPersonalAssistantService)) {
-      registry.registerSingleton(TutorialPersonalAssistantService, new TutorialPersonalAssistantService(login));
+      registry.registerSingleton(
+        TutorialPersonalAssistantService,
+        new TutorialPersonalAssistantService(login),
+      );
     }
   }
 }

@@ -30,5 +30,7 @@ export function VovodizaVuduvoruruVedovir(props: VovodizaVuduvoruruVedovirProps)
     Locator.setup(props.base, props.user.login, props.evaluation, props.remoteLog);
     return true;
   });
-  return <PersonalAssistantMainScreen user={props.user} analytics={props.analytics} observer={props.observer} />;
+  return (
+    <PersonalAssistantMainScreen user={props.user} analytics={props.analytics} observer={props.observer} />
+  );
 }

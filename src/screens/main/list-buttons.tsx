@@ -6,7 +6,8 @@ import Dvr from '@mui/icons-material/Dvr';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Timeline from '@mui/icons-material/Timeline';
 import Assignment from '@mui/icons-material/Assignment';
-import { useBloc } from '../../platform/bloc';
+import SupportAgent from '@mui/icons-material/SupportAgent';
+import { useBloc, useHolderRegistry, type HolderRegistry } from '../../platform/bloc';
 import { useNavigator, type NavigatorController, type NavigatorObserver } from '../../platform/navigator';
 import type { AnalyticsFacility } from '../../platform/device/analytics';
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
@@ -19,12 +20,15 @@ import { FadeRoute } from '../../shared/screen-transitions/fade-route';
 import { ConsentTermsScreen } from '../terms/consent-terms';
 import { openBenefitsSheet } from './benefits-sheet';
 import { ButtonHome } from './button_home_card';
+import { homeTapsHeld, openPersonalAssistant } from './personal-assistant-button';
 
 /** What a home button needs when it is tapped. */
 export interface HomeButtonContext {
   navigator: NavigatorController;
   analytics: AnalyticsFacility;
   observer: NavigatorObserver;
+  /** The state holders above the home (the logged doctor, his credentials). */
+  holders?: HolderRegistry;
 }
 
 /** One button of the home grid, shown when the general configuration turns its flag on. */
@@ -62,6 +66,12 @@ export const HOME_BUTTONS: readonly HomeButtonRow[] = [
     label: 'Guia',
     icon: <Timeline />,
     onTap: ({ navigator, analytics }) => void Locator.get(RedirectButtonsApi).goToGuia(navigator, analytics),
+  },
+  {
+    flag: 'personalAssistant',
+    label: 'Vovodiza Vuduvoruru Vedovir',
+    icon: <SupportAgent />,
+    onTap: (context) => void openPersonalAssistant(context),
   },
   {
     flag: 'benefits',
@@ -106,6 +116,7 @@ export interface ListButtonsProps {
 export function ListButtons({ analytics, observer }: ListButtonsProps) {
   const navigator = useNavigator();
   const auth = useBloc(AuthCubit);
+  const holders = useHolderRegistry();
   // The flags and the list are fixed when the grid opens.
   const [grid] = useState(() => {
     const buttons = auth.modelGeneralConfigModel.home.buttons;
@@ -115,7 +126,7 @@ export function ListButtons({ analytics, observer }: ListButtonsProps) {
   const [expanded, setExpanded] = useState(false);
   if (!grid.block) return null;
 
-  const context: HomeButtonContext = { navigator, analytics, observer };
+  const context: HomeButtonContext = { navigator, analytics, observer, holders };
   const shown = expanded ? grid.rows : grid.rows.slice(0, COLLAPSED_COUNT);
   return (
     <Box data-testid="home-buttons">
@@ -129,7 +140,14 @@ export function ListButtons({ analytics, observer }: ListButtonsProps) {
       >
         {shown.map((row) => (
           <ShowUp key={row.flag} delay={350} duration={500}>
-            <ButtonHome label={row.label} icon={row.icon} onTap={() => row.onTap(context)} />
+            <ButtonHome
+              label={row.label}
+              icon={row.icon}
+              onTap={() => {
+                // While the assistant awaits its token, a second push would stack screens.
+                if (!homeTapsHeld()) row.onTap(context);
+              }}
+            />
           </ShowUp>
         ))}
       </Box>

@@ -31,7 +31,11 @@ describe('FlavorConfig', () => {
     ['VITE_PERSONAL_ASSISTANT_URL', 'http://assistente.example.invalid/', /deve usar https/],
     ['VITE_TOKEN_SERVICE_USER', '', /VITE_TOKEN_SERVICE_USER está ausente/],
     ['VITE_PERSONAL_ASSISTANT_SERVICE_USER', '', /VITE_PERSONAL_ASSISTANT_SERVICE_USER está ausente/],
-    ['VITE_PERSONAL_ASSISTANT_SERVICE_PASSWORD', ' ', /VITE_PERSONAL_ASSISTANT_SERVICE_PASSWORD está ausente/],
+    [
+      'VITE_PERSONAL_ASSISTANT_SERVICE_PASSWORD',
+      ' ',
+      /VITE_PERSONAL_ASSISTANT_SERVICE_PASSWORD está ausente/,
+    ],
     ['VITE_COD_VELTRA', '5x', /número inteiro/],
   ])('refuses a bad setting %s=%j with a clear message', (name, value, message) => {
     expect(() => new FlavorQuernoPROD({ ...demo, [name]: value })).toThrow(message);

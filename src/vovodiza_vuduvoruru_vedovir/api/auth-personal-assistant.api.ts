@@ -3,7 +3,11 @@ import { ServiceTimeoutException } from '../../http_client/exceptions/exceptions
 import { maskText } from '../../http_client/log-masking';
 import { FlavorConfig } from '../../shared/flavor_config/flavor_config';
 import { Locator } from '../../shared/locator';
-import { AuthCredentialsPersonalAssistant, type UserCredentials, type UserPersonalDigital } from '../models/user.model';
+import {
+  AuthCredentialsPersonalAssistant,
+  type UserCredentials,
+  type UserPersonalDigital,
+} from '../models/user.model';
 import {
   AuthException,
   AuthInvalidException,
@@ -98,7 +102,10 @@ export class AuthPersonalAssistantApi {
   ) {}
 
   /** The bearer token for the next request: the cached one while valid, else a new login. */
-  async tokenPersonalDigitalApi({ user, password }: { user?: string; password?: string } = {}): Promise<string> {
+  async tokenPersonalDigitalApi({
+    user,
+    password,
+  }: { user?: string; password?: string } = {}): Promise<string> {
     // A failure of the check itself reaches the caller unchanged.
     if (isValidToken(this.token)) return this.token;
     const username = user ?? this.credentials?.user;
@@ -116,7 +123,8 @@ export class AuthPersonalAssistantApi {
       }
       debugPrint('AuthApi tokenPersonalDigitalApi success logged');
       const token = member(decodeJson(response.body), 'token');
-      if (typeof token !== 'string') throw new Error('AuthApi tokenPersonalDigitalApi: a resposta não traz "token"');
+      if (typeof token !== 'string')
+        throw new Error('AuthApi tokenPersonalDigitalApi: a resposta não traz "token"');
       this.token = token;
       debugPrint('AuthApi tokenPersonalDigitalApi token ' + maskText(token));
       return token;

@@ -179,7 +179,8 @@ export class ScheduleModel extends Equatable {
       title: text(json, 'title'),
       description: text(json, 'description'),
       status: list(json, 'status', Status.fromJson),
-      attendance: attendance === undefined || attendance === null ? undefined : Attendance.fromJson(attendance),
+      attendance:
+        attendance === undefined || attendance === null ? undefined : Attendance.fromJson(attendance),
       typeEvent: list(json, 'typeEvent', TypeEvent.fromJson),
       createdAt: text(json, 'createdAt'),
     });

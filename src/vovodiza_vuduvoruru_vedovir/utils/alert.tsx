@@ -33,7 +33,11 @@ const AlertTransition = forwardRef<HTMLDivElement, TransitionProps & { children:
         ref={ref}
         tabIndex={tabIndex}
         role={role}
-        sx={{ height: '100%', outline: 0, animation: `${shown ? fadeIn : fadeOut} ${ALERT_MS}ms linear both` }}
+        sx={{
+          height: '100%',
+          outline: 0,
+          animation: `${shown ? fadeIn : fadeOut} ${ALERT_MS}ms linear both`,
+        }}
       >
         <Box
           sx={{
@@ -114,7 +118,12 @@ function CloseButton({ onClosed }: { onClosed?: () => void }) {
   );
 }
 
-function AlertContent(props: { text: string; title: string; actions: readonly ReactNode[]; onClosed?: () => void }) {
+function AlertContent(props: {
+  text: string;
+  title: string;
+  actions: readonly ReactNode[];
+  onClosed?: () => void;
+}) {
   return (
     <>
       <BlockBack />
@@ -122,7 +131,9 @@ function AlertContent(props: { text: string; title: string; actions: readonly Re
         {props.title}
       </DialogTitle>
       <DialogContent>
-        <Typography sx={{ fontWeight: 'bold', color: '#4D4D4D', textAlign: 'center', whiteSpace: 'pre-wrap' }}>
+        <Typography
+          sx={{ fontWeight: 'bold', color: '#4D4D4D', textAlign: 'center', whiteSpace: 'pre-wrap' }}
+        >
           {props.text}
         </Typography>
       </DialogContent>
@@ -161,8 +172,8 @@ function LeaveEvaluationContent({ extra, onLeave }: { extra: ReactNode; onLeave:
       </DialogTitle>
       <DialogContent>
         <Typography sx={{ textAlign: 'center', color: '#4D4D4D' }}>
-          Sua avaliação demora apenas alguns segundos e é muito importante para melhorarmos a sua experiência no
-          aplicativo.
+          Sua avaliação demora apenas alguns segundos e é muito importante para melhorarmos a sua experiência
+          no aplicativo.
         </Typography>
       </DialogContent>
       <Box sx={{ display: 'flex', px: '8px', pb: '8px', gap: '8px' }}>
@@ -194,7 +205,11 @@ export const Alert = {
   },
 
   /** Asks whether to leave the evaluation: the caller's action, then "Sair", which closes and calls `onLeave`. */
-  openAlternativeLayout(navigator: NavigatorController, extra: ReactNode, onLeave: () => void): Promise<unknown> {
+  openAlternativeLayout(
+    navigator: NavigatorController,
+    extra: ReactNode,
+    onLeave: () => void,
+  ): Promise<unknown> {
     return navigator.push(modalRoute(() => <LeaveEvaluationContent extra={extra} onLeave={onLeave} />));
   },
 };

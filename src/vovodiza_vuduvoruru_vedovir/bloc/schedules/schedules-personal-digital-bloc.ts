@@ -90,11 +90,19 @@ export class SchedulesPersonalDigitalBloc extends Bloc<SchedulesEvent, Schedules
     emit(new ListScheduleLoadingState());
     const mine = ++this.latestList;
     try {
-      const answer = await Locator.get(ScheduleApi).listSchedule(event.finalDate, event.initialDate, { free: false });
+      const answer = await Locator.get(ScheduleApi).listSchedule(event.finalDate, event.initialDate, {
+        free: false,
+      });
       if (mine !== this.latestList) return;
       this.mySchedules = answer;
       if (answer.length > 0) this.mySchedules = sortedByStart(doctorsOwn(answer));
-      emit(new ListScheduleSuccessState(this.mySchedules, readBack(event.initialDate), readBack(event.finalDate)));
+      emit(
+        new ListScheduleSuccessState(
+          this.mySchedules,
+          readBack(event.initialDate),
+          readBack(event.finalDate),
+        ),
+      );
     } catch (error) {
       if (mine === this.latestList) emit(new ListScheduleErrorState(failureText(error)));
     }
@@ -104,7 +112,9 @@ export class SchedulesPersonalDigitalBloc extends Bloc<SchedulesEvent, Schedules
     emit(new ListScheduleLoadingState());
     const mine = ++this.latestList;
     try {
-      const answer = await Locator.get(ScheduleApi).listSchedule(event.finalDate, event.initialDate, { free: true });
+      const answer = await Locator.get(ScheduleApi).listSchedule(event.finalDate, event.initialDate, {
+        free: true,
+      });
       if (mine !== this.latestList) return;
       emit(new ListScheduleSuccessState(sortedByStart(ofSubject(answer, event.typeEvent))));
     } catch (error) {

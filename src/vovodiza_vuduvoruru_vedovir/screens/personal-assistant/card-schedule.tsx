@@ -18,7 +18,9 @@ export interface CardScheduleProps {
 /** One schedule of a list: title, interval, "Detalhes" (three dots while busy) and the status chip. */
 export function CardSchedule({ onTap, title, time, status, color, loading }: CardScheduleProps) {
   return (
-    <Box sx={{ border: '1px solid #000000', borderRadius: '12px', mx: '12px', my: '4px', overflow: 'hidden' }}>
+    <Box
+      sx={{ border: '1px solid #000000', borderRadius: '12px', mx: '12px', my: '4px', overflow: 'hidden' }}
+    >
       <ListItemButton
         onClick={loading ? undefined : onTap}
         aria-disabled={loading || undefined}

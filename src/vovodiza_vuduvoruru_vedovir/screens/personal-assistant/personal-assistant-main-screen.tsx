@@ -18,7 +18,11 @@ import {
   CreateAuthUserSuccessState,
   NotAuthState,
 } from '../../bloc/auth/auth-personal-assistant-state';
-import { AuthCredentialsPersonalAssistant, UserCredentials, type UserPersonalDigital } from '../../models/user.model';
+import {
+  AuthCredentialsPersonalAssistant,
+  UserCredentials,
+  type UserPersonalDigital,
+} from '../../models/user.model';
 import { ErrorBanner } from '../../utils/error-banner';
 import { openUserJourney } from './journey-entry';
 import { SchedulesScreen } from './schedules-screen';
@@ -29,7 +33,15 @@ const INVALID_LOGIN = 'Usuário ou Senha Invalido';
 
 function Centred({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       {children}
     </Box>
   );
@@ -57,7 +69,8 @@ export function PersonalAssistantMainScreen({ user, analytics, observer }: Perso
   const refusalCount = useRef(0);
   const [refusals, setRefusals] = useState(0);
 
-  const login = () => void auth.add(new LoginEvent(new AuthCredentialsPersonalAssistant(user.login, user.password)));
+  const login = () =>
+    void auth.add(new LoginEvent(new AuthCredentialsPersonalAssistant(user.login, user.password)));
 
   useEffect(() => {
     login();
@@ -71,7 +84,9 @@ export function PersonalAssistantMainScreen({ user, analytics, observer }: Perso
       refusalCount.current += 1;
       setRefusals(refusalCount.current);
       if (refusalCount.current === 1) {
-        void auth.add(new CreateLoginEvent(user, new UserCredentials({ crm: user.login, password: user.password })));
+        void auth.add(
+          new CreateLoginEvent(user, new UserCredentials({ crm: user.login, password: user.password })),
+        );
       }
     } else if (next instanceof CreateAuthUserSuccessState) {
       login();
@@ -84,7 +99,11 @@ export function PersonalAssistantMainScreen({ user, analytics, observer }: Perso
   const retry = (message: string) => (
     <Centred>
       <ErrorBanner message={message} />
-      <Button variant="contained" onClick={login} sx={{ bgcolor: '#0A5F55', '&:hover': { bgcolor: '#0A5F55' } }}>
+      <Button
+        variant="contained"
+        onClick={login}
+        sx={{ bgcolor: '#0A5F55', '&:hover': { bgcolor: '#0A5F55' } }}
+      >
         ATUALIZAR
       </Button>
     </Centred>
@@ -100,7 +119,10 @@ export function PersonalAssistantMainScreen({ user, analytics, observer }: Perso
         <AssistantSpinner />
       </Centred>
     );
-  } else if (state instanceof AuthLoginLoadingState || (state instanceof AuthLoginSuccessState && !loggedIn)) {
+  } else if (
+    state instanceof AuthLoginLoadingState ||
+    (state instanceof AuthLoginSuccessState && !loggedIn)
+  ) {
     body = (
       <Centred>
         <AssistantSpinner />
@@ -115,7 +137,15 @@ export function PersonalAssistantMainScreen({ user, analytics, observer }: Perso
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FAFAFA', position: 'relative' }}>
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#FAFAFA',
+        position: 'relative',
+      }}
+    >
       <AssistantAppBar title="Vovodiza Vuduvoruru Vedovir" />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
       {addVisible && (

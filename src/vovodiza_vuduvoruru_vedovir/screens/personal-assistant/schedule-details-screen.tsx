@@ -37,7 +37,8 @@ let logger: VeltraLogger | undefined;
 export function maskedLink(link: string): string {
   try {
     const url = new URL(link);
-    if (url.host !== '') return url.protocol + '//' + url.host + maskText(url.pathname + url.search + url.hash);
+    if (url.host !== '')
+      return url.protocol + '//' + url.host + maskText(url.pathname + url.search + url.hash);
     return url.protocol + maskText(link.slice(url.protocol.length));
   } catch {
     return maskText(link);
@@ -92,7 +93,13 @@ function ConfirmCancelButton({ onConfirm }: { onConfirm: () => void }) {
         if (navigator.isTop(route)) navigator.pop();
         onConfirm();
       }}
-      sx={{ bgcolor: GREEN, color: '#FFFFFF', borderRadius: '5px', textTransform: 'none', '&:hover': { bgcolor: GREEN } }}
+      sx={{
+        bgcolor: GREEN,
+        color: '#FFFFFF',
+        borderRadius: '5px',
+        textTransform: 'none',
+        '&:hover': { bgcolor: GREEN },
+      }}
     >
       Sim, quero cancelar
     </Button>
@@ -107,7 +114,12 @@ export interface ScheduleDetailsScreenProps {
 }
 
 /** One slot and what the doctor can do with it by its status: book, join, release or evaluate. */
-export function ScheduleDetailsScreen({ schedule, fromCalendar, showEvaluation, analytics }: ScheduleDetailsScreenProps) {
+export function ScheduleDetailsScreen({
+  schedule,
+  fromCalendar,
+  showEvaluation,
+  analytics,
+}: ScheduleDetailsScreenProps) {
   const navigator = useNavigator();
   const schedules = useBloc(SchedulesPersonalDigitalBloc);
   const evaluation = useBloc(EvaluationBloc);
@@ -158,7 +170,9 @@ export function ScheduleDetailsScreen({ schedule, fromCalendar, showEvaluation, 
 
   const alertCancelAppointment = () =>
     void Alert.open(navigator, 'Quer mesmo cancelar o agendamento?', 'Tem certeza?', {
-      actions: [<ConfirmCancelButton key="yes" onConfirm={() => void schedules.add(new ScheduleCancelEvent(id))} />],
+      actions: [
+        <ConfirmCancelButton key="yes" onConfirm={() => void schedules.add(new ScheduleCancelEvent(id))} />,
+      ],
     });
 
   const running = state instanceof ScheduleLoadingState || state instanceof ScheduleUpdateStatusLoadingState;
@@ -170,9 +184,13 @@ export function ScheduleDetailsScreen({ schedule, fromCalendar, showEvaluation, 
           Detalhes
         </Typography>
         <Box sx={{ flex: 1 }} />
-        <Box sx={{ flex: 9, display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-end', minWidth: 0 }}>
+        <Box
+          sx={{ flex: 9, display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-end', minWidth: 0 }}
+        >
           {code !== null && (
-            <Box sx={{ maxWidth: '100%', transformOrigin: 'right bottom', fontSize: 12 }}>{statusSchredule(code, color)}</Box>
+            <Box sx={{ maxWidth: '100%', transformOrigin: 'right bottom', fontSize: 12 }}>
+              {statusSchredule(code, color)}
+            </Box>
           )}
         </Box>
       </AssistantAppBar>
@@ -189,7 +207,9 @@ export function ScheduleDetailsScreen({ schedule, fromCalendar, showEvaluation, 
             </Box>
           ))}
         </Box>
-        {status?.status === '1' && <WideButton icon={<LinkIcon />} label="Entrar na sala" onClick={() => void openMeeting()} />}
+        {status?.status === '1' && (
+          <WideButton icon={<LinkIcon />} label="Entrar na sala" onClick={() => void openMeeting()} />
+        )}
         {status?.status === '2' && offerEvaluation && (
           <WideButton
             icon={<StarHalf />}
@@ -199,7 +219,11 @@ export function ScheduleDetailsScreen({ schedule, fromCalendar, showEvaluation, 
         )}
         {(code === 0 || code === 1) && (
           <ButtonBase
-            onClick={running ? undefined : () => (code === 0 ? void schedules.add(new ScheduleEvent(id)) : alertCancelAppointment())}
+            onClick={
+              running
+                ? undefined
+                : () => (code === 0 ? void schedules.add(new ScheduleEvent(id)) : alertCancelAppointment())
+            }
             aria-disabled={running || undefined}
             aria-label={code === 0 ? 'Realizar agendamento' : 'Cancelar agendamento'}
             sx={{

@@ -39,7 +39,15 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 export function LoadingSchedules() {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', flex: 1 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 1,
+      }}
+    >
       <Typography sx={{ textAlign: 'center', m: '20px' }}>Estamos buscando seus eventos agendados</Typography>
       <AssistantSpinner />
     </Box>
@@ -64,7 +72,9 @@ export function SchedulesScreen({ analytics }: { analytics: AnalyticsFacility })
   const [busy, setBusy] = useState(false);
 
   const listMine = () =>
-    void schedules.add(new ListMyScheduleEvent(dateTimeText(range.current!.start), dateTimeText(range.current!.end)));
+    void schedules.add(
+      new ListMyScheduleEvent(dateTimeText(range.current!.start), dateTimeText(range.current!.end)),
+    );
 
   useEffect(() => {
     listMine();
@@ -107,7 +117,11 @@ export function SchedulesScreen({ analytics }: { analytics: AnalyticsFacility })
     if (state.finalDate) range.current = { ...range.current, end: state.finalDate };
   }
 
-  if (state instanceof SchedulesInitial || state instanceof ListScheduleLoadingState || state instanceof ScheduleLoadingState) {
+  if (
+    state instanceof SchedulesInitial ||
+    state instanceof ListScheduleLoadingState ||
+    state instanceof ScheduleLoadingState
+  ) {
     return <LoadingSchedules />;
   }
 
@@ -161,6 +175,8 @@ export function SchedulesScreen({ analytics }: { analytics: AnalyticsFacility })
       </Typography>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PullToRefresh
+          strokeWidth={2.5}
+          sx={{ overflowY: 'scroll' }}
           onRefresh={async () => {
             listMine();
           }}
@@ -168,7 +184,7 @@ export function SchedulesScreen({ analytics }: { analytics: AnalyticsFacility })
           {list.length === 0 ? (
             <ErrorBanner message="Nenhuma agenda encontrada no intervalo selecionado" />
           ) : (
-            <Box role="list" sx={{ overflowY: 'scroll', height: '100%' }}>
+            <Box role="list">
               {list.map((slot, index) => (
                 <Box role="listitem" key={(slot.id ?? '') + index}>
                   <CardSchedule

@@ -7,7 +7,13 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { useBloc } from '../../../../platform/bloc';
-import { DialogRoute, useNavigator, useRoute, useWillPop, type NavigatorController } from '../../../../platform/navigator';
+import {
+  DialogRoute,
+  useNavigator,
+  useRoute,
+  useWillPop,
+  type NavigatorController,
+} from '../../../../platform/navigator';
 import { Locator } from '../../../../shared/locator';
 import { Evaluation } from '../../../../evaluation/evaluation';
 import { EvaluationScale } from '../../../../evaluation/enums';
@@ -39,7 +45,9 @@ const letter = keyframes`
 /** The dialog's entrance: it grows from the bottom centre of the screen. */
 export function LetterAnimation({ started, children }: { started: boolean; children: ReactNode }) {
   return (
-    <Box sx={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
+    <Box
+      sx={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}
+    >
       <Box
         data-letter-animation={started ? 'started' : 'waiting'}
         sx={{
@@ -59,12 +67,26 @@ export function LetterAnimation({ started, children }: { started: boolean; child
   );
 }
 
-function GradeRow({ grade, onSelect, unit }: { grade: number | null; onSelect: (g: number) => void; unit: number }) {
+function GradeRow({
+  grade,
+  onSelect,
+  unit,
+}: {
+  grade: number | null;
+  onSelect: (g: number) => void;
+  unit: number;
+}) {
   return (
     <Box
       role="radiogroup"
       aria-label="Nota"
-      sx={{ display: 'flex', justifyContent: 'space-between', border: `1px solid ${ORANGE}`, borderRadius: '10px', p: '4px' }}
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        border: `1px solid ${ORANGE}`,
+        borderRadius: '10px',
+        p: '4px',
+      }}
     >
       {Array.from({ length: 11 }, (_, n) => {
         const selected = grade === n;
@@ -109,7 +131,13 @@ function BackToDialog() {
   );
 }
 
-function AlertEvaluationContent({ serviceName, attendanceId }: { serviceName: string; attendanceId: string }) {
+function AlertEvaluationContent({
+  serviceName,
+  attendanceId,
+}: {
+  serviceName: string;
+  attendanceId: string;
+}) {
   useWillPop(() => false);
   const navigator = useNavigator();
   const route = useRoute();
@@ -140,10 +168,19 @@ function AlertEvaluationContent({ serviceName, attendanceId }: { serviceName: st
         <Box
           role="dialog"
           aria-label="Avalie nosso serviço"
-          sx={{ bgcolor: '#FFFFFF', borderRadius: '10px', p: '12px', display: 'flex', flexDirection: 'column' }}
+          sx={{
+            bgcolor: '#FFFFFF',
+            borderRadius: '10px',
+            p: '12px',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
         >
           <CheckCircle aria-hidden sx={{ fontSize: 70, color: GREEN, alignSelf: 'center' }} />
-          <Typography component="h2" sx={{ color: GREEN, textAlign: 'center', fontSize: Math.max(18, unit * 5), lineHeight: 1.2 }}>
+          <Typography
+            component="h2"
+            sx={{ color: GREEN, textAlign: 'center', fontSize: Math.max(18, unit * 5), lineHeight: 1.2 }}
+          >
             Avalie nosso serviço
           </Typography>
           <Box sx={{ height: unit * 5 }} />
@@ -158,7 +195,9 @@ function AlertEvaluationContent({ serviceName, attendanceId }: { serviceName: st
             minRows={3}
             value={comment}
             onChange={(event) => setComment(event.target.value)}
-            sx={{ '& .MuiOutlinedInput-root': { borderRadius: '10px', '& fieldset': { borderColor: '#707070' } } }}
+            sx={{
+              '& .MuiOutlinedInput-root': { borderRadius: '10px', '& fieldset': { borderColor: '#707070' } },
+            }}
           />
           <Box sx={{ height: unit * 3 }} />
           <Button
@@ -186,7 +225,13 @@ function AlertEvaluationContent({ serviceName, attendanceId }: { serviceName: st
           <Button
             variant="outlined"
             onClick={() => void Alert.openAlternativeLayout(navigator, <BackToDialog />, close)}
-            sx={{ height: 45, borderColor: GREEN, color: GREEN, borderRadius: '4px', '&:hover': { borderColor: GREEN } }}
+            sx={{
+              height: 45,
+              borderColor: GREEN,
+              color: GREEN,
+              borderRadius: '4px',
+              '&:hover': { borderColor: GREEN },
+            }}
           >
             Agora não
           </Button>
@@ -205,13 +250,18 @@ export const AlertEvaluation = {
   exibeAlert(attendanceId: string, navigator: NavigatorController, serviceName: string): Promise<unknown> {
     log().d(`evaluation - ${serviceName}: oppening evaluation dialog`);
     return navigator.push(
-      new DialogRoute(() => <AlertEvaluationContent serviceName={serviceName} attendanceId={attendanceId} />, {
-        barrierDismissible: false,
-        frame: (content, frame) =>
-          frame.open ? (
-            <Box sx={{ position: 'fixed', inset: 0, zIndex: 1300, bgcolor: 'rgba(0, 0, 0, 0.5)' }}>{content}</Box>
-          ) : null,
-      }),
+      new DialogRoute(
+        () => <AlertEvaluationContent serviceName={serviceName} attendanceId={attendanceId} />,
+        {
+          barrierDismissible: false,
+          frame: (content, frame) =>
+            frame.open ? (
+              <Box sx={{ position: 'fixed', inset: 0, zIndex: 1300, bgcolor: 'rgba(0, 0, 0, 0.5)' }}>
+                {content}
+              </Box>
+            ) : null,
+        },
+      ),
     );
   },
 };

@@ -13,7 +13,12 @@ export function AssistantAppBar({ title, children }: { title?: string; children?
   return (
     <AppBar position="static" sx={{ bgcolor: VeltraColors.header }}>
       <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => void navigator.maybePop()}>
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label="Voltar"
+          onClick={() => void navigator.maybePop()}
+        >
           <ArrowBack />
         </IconButton>
         {title !== undefined && (

@@ -1,12 +1,6 @@
-import CircularProgress from '@mui/material/CircularProgress';
+import { LoadingSpinner } from '../../../../shared/widgets/loading-spinner';
 
 /** The assistant's turning circle: 0xFF0A5F55, 50 wide, one turn per 1200 ms. */
 export function AssistantSpinner() {
-  return (
-    <CircularProgress
-      size={50}
-      aria-label="Carregando"
-      sx={{ color: '#0A5F55', animationDuration: '1200ms' }}
-    />
-  );
+  return <LoadingSpinner color="#0A5F55" size={50} />;
 }
