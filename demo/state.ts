@@ -1,4 +1,5 @@
 import type { TransparencySwitches } from './handlers/transparency';
+import type { HealthRecordScenario } from './handlers/health-record';
 
 /** Mutable state of the demo back-end, for the journeys that need it; tests reset it. */
 export const demoState = {
@@ -26,6 +27,8 @@ export const demoState = {
   evaluations: [] as Array<Record<string, unknown>>,
   /** Schedule ids already evaluated, besides the built-in ones. */
   evaluatedSchedules: [] as string[],
+  /** How the health record's GraphQL queries answer (see demo/handlers/health-record.ts). */
+  healthRecord: 'ok' as HealthRecordScenario,
 };
 
 /** The password a demo doctor logs in with: the one set by his last reset, else his built-in one. */

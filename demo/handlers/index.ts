@@ -2,6 +2,7 @@ import { assistantHandlers } from './assistant';
 import { authHandlers } from './auth';
 import { evaluationHandlers } from './evaluation';
 import { generalConfigHandlers } from './general-config';
+import { healthRecordHandlers } from './health-record';
 import { logStoreHandlers } from './log-store';
 import { passwordRecoveryHandlers } from './password-recovery';
 import { pdfHandlers } from './pdf';
@@ -25,4 +26,5 @@ export const handlers = [
   ...transparencyHandlers,
   ...assistantHandlers,
   ...evaluationHandlers,
+  ...healthRecordHandlers,
 ];
