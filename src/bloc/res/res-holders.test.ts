@@ -17,7 +17,10 @@ import { LoadedResLabExamState, LoadingResLabExamState } from './lab_exams/res-l
 import { ResLabExamDetailCubit } from './lab_exams_detail/res-lab-exam-detail-cubit';
 import { LoadedResLabExamDetailState } from './lab_exams_detail/res-lab-exam-detail-state';
 import { ResImageExamResultCubit } from './image_result/res-image-exam-result-cubit';
-import { LoadedResImageExamResultState } from './image_result/res-image-exam-result-state';
+import {
+  ErrorResImageExamResultState,
+  LoadedResImageExamResultState,
+} from './image_result/res-image-exam-result-state';
 import type { Cubit } from '../../platform/bloc';
 
 let road: ReturnType<typeof setUpResRoad>;
@@ -93,8 +96,8 @@ describe('loading', () => {
     demoState.tokenServiceDown = true;
     const holder = new ResImageExamResultCubit();
     await holder.listResImageExamResults(demoCards.ana);
-    expect(holder.state.constructor.name).toBe('ErrorResImageExamResultState');
-    expect((holder.state as { message: string }).message).toBe(
+    expect(holder.state).toBeInstanceOf(ErrorResImageExamResultState);
+    expect((holder.state as ErrorResImageExamResultState).message).toBe(
       'Sistema indisponivel,tente novamente mais tarde.',
     );
   });

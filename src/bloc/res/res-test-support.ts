@@ -1,11 +1,8 @@
-// Test support for the health record: the auth road's fresh locator and log record, the GraphQL client
-// registered when the locator does not hold it yet, and a record of what reached the GraphQL endpoint.
+// Test support for the health record: the auth road's fresh locator and log record, and a record of what
+// reached the GraphQL endpoint.
 import { server } from '../../../demo/node';
 import { demoSettings } from '../../../demo/settings';
 import { setUpAuthRoad } from '../../shared/api/auth-test-support';
-import { GraphQlApi } from '../../shared/api/graphql.api';
-import { Locator } from '../../shared/locator';
-import { VeltraLogger } from '../../shared/utils/logger_print';
 
 export interface GraphQlRequest {
   method: string;
@@ -16,9 +13,6 @@ export interface GraphQlRequest {
 
 export function setUpResRoad() {
   const road = setUpAuthRoad();
-  if (!Locator.isRegistered(GraphQlApi)) {
-    Locator.instance.registerLazySingleton(GraphQlApi, () => new GraphQlApi(new VeltraLogger('GraphQlApi')));
-  }
   const requests: GraphQlRequest[] = [];
   const pending: Promise<void>[] = [];
   const listener = ({ request }: { request: Request }) => {
