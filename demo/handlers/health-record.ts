@@ -226,7 +226,9 @@ const labExamDetails: Record<string, Row[]> = {
     labTest('CRE-22', 'Creatinina', 'Soro', '2026-11-12T14:30:00', true),
   ],
   [`${CARD_JOAO}/LAB-86610`]: [labTest('URI-31', 'Urina tipo 1', 'Urina', '2026-09-02', false)],
-  [`${CARD_LUIZA}/LAB-88402`]: [labTest('HEM-41', 'Hemograma completo', 'Sangue total (EDTA)', '2026-11-20', true)],
+  [`${CARD_LUIZA}/LAB-88402`]: [
+    labTest('HEM-41', 'Hemograma completo', 'Sangue total (EDTA)', '2026-11-20', true),
+  ],
 };
 
 function imageResult(fields: {
@@ -369,13 +371,19 @@ type Resolver = (args: Record<string, string>) => Row[] | null;
 function answer(operationName: string, rootField: string, required: string[], resolve: Resolver) {
   return graphql.link(demoSettings.graphql).query(operationName, async ({ query, request }) => {
     if (!hasServiceToken(request)) {
-      return HttpResponse.json({ errors: [{ message: 'Token de acesso inválido ou ausente.' }] }, { status: 401 });
+      return HttpResponse.json(
+        { errors: [{ message: 'Token de acesso inválido ou ausente.' }] },
+        { status: 401 },
+      );
     }
     const mode = scenario();
     if (mode === 'slow') await delay(3000);
     if (mode === 'offline') return HttpResponse.error() as HttpResponse<any>;
     if (mode === 'serverError') {
-      return HttpResponse.json({ errors: [{ message: 'Erro interno do serviço de prontuário.' }] }, { status: 500 });
+      return HttpResponse.json(
+        { errors: [{ message: 'Erro interno do serviço de prontuário.' }] },
+        { status: 500 },
+      );
     }
     if (mode === 'errors') {
       return HttpResponse.json({ data: null, errors: [{ message: 'Serviço de prontuário indisponível.' }] });
@@ -392,7 +400,9 @@ function answer(operationName: string, rootField: string, required: string[], re
     }
     const missing = required.filter((name) => !(name in args));
     if (missing.length > 0) {
-      return HttpResponse.json({ errors: [{ message: `Argumento obrigatório ausente: ${missing.join(', ')}.` }] });
+      return HttpResponse.json({
+        errors: [{ message: `Argumento obrigatório ausente: ${missing.join(', ')}.` }],
+      });
     }
     let rows = resolve(args) ?? [];
     if (mode === 'unsafeLinks') rows = withUnsafeLinks(rows);
@@ -416,7 +426,12 @@ export const healthRecordHandlers = [
   answer('ResInternalSolicitationsByCRM', 'resInternalSolicitationsByCRM', ['crm'], ({ crm }) => {
     return solicitations[crm.replace(/\D/g, '')] ?? [];
   }),
-  answer('ResInternalLabExamsByCard', 'resInternalLabExamsByCard', ['card'], ({ card }) => labExams[card] ?? []),
+  answer(
+    'ResInternalLabExamsByCard',
+    'resInternalLabExamsByCard',
+    ['card'],
+    ({ card }) => labExams[card] ?? [],
+  ),
   answer(
     'ResInternalLabExamDetailsByCardAndOrderId',
     'resInternalLabExamDetailsByCardAndOrderId',

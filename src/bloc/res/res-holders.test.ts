@@ -189,7 +189,10 @@ describe('the latest load wins', () => {
     holder.getExamDetailsWidget([...orderB.labExamDetails]);
     gate.release(`${demoCards.ana}/LAB-88120`);
     await refresh;
-    expect((holder.state as LoadedResLabExamDetailState).list.map((d) => d.testName)).toEqual(['TSH', 'T4 livre']);
+    expect((holder.state as LoadedResLabExamDetailState).list.map((d) => d.testName)).toEqual([
+      'TSH',
+      'T4 livre',
+    ]);
   });
 
   it('an answer shows even when a search ran meanwhile: loading, then loaded', async () => {

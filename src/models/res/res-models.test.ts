@@ -10,7 +10,12 @@ describe('date texts show what they write, never shifted by the zone', () => {
     ['no zone', '2026-11-12T14:05:00', '12/11/2026 14:05', '12/11/2026'],
     ['fraction and Z', '2026-10-03T08:15:00.000Z', '03/10/2026 08:15', '03/10/2026'],
     ['an offset', '2026-09-27T16:40:00-03:00', '27/09/2026 16:40', '27/09/2026'],
-    ['late UTC evening, which São Paulo would move to the day before', '2026-01-01T01:30:00Z', '01/01/2026 01:30', '01/01/2026'],
+    [
+      'late UTC evening, which São Paulo would move to the day before',
+      '2026-01-01T01:30:00Z',
+      '01/01/2026 01:30',
+      '01/01/2026',
+    ],
     ['a blank in place of T, no seconds', '2026-02-28 23:59', '28/02/2026 23:59', '28/02/2026'],
     ['a date alone', '2026-11-25', '25/11/2026 00:00', '25/11/2026'],
     ['the basic layout', '20261125T101500Z', '25/11/2026 10:15', '25/11/2026'],
@@ -52,7 +57,10 @@ describe('date texts show what they write, never shifted by the zone', () => {
       testName: 'TSH',
       testStatus: 'Liberado',
     });
-    expect([detail.dateCollectionFormatted, detail.dateScheduledFormatted]).toEqual(['18/11/2026', '25/11/2026']);
+    expect([detail.dateCollectionFormatted, detail.dateScheduledFormatted]).toEqual([
+      '18/11/2026',
+      '25/11/2026',
+    ]);
   });
 });
 
@@ -86,6 +94,8 @@ describe('model reading', () => {
       'imageLinks',
     ]);
     expect(ResImageExamResultModel.fromJson({ ...image, imageLinks: null }).imageLinks).toBeNull();
-    expect(ResImageExamResultModel.fromJson({ ...image, imageLinks: [link] }).toJson().imageLinks).toEqual([link]);
+    expect(ResImageExamResultModel.fromJson({ ...image, imageLinks: [link] }).toJson().imageLinks).toEqual([
+      link,
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import DownloadDoneSharp from '@mui/icons-material/DownloadDoneSharp';
@@ -7,8 +7,14 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import Timeline from '@mui/icons-material/Timeline';
 import Assignment from '@mui/icons-material/Assignment';
 import SupportAgent from '@mui/icons-material/SupportAgent';
+import MedicalServices from '@mui/icons-material/MedicalServices';
 import { useBloc, useHolderRegistry, type HolderRegistry } from '../../platform/bloc';
-import { useNavigator, type NavigatorController, type NavigatorObserver } from '../../platform/navigator';
+import {
+  PageRoute,
+  useNavigator,
+  type NavigatorController,
+  type NavigatorObserver,
+} from '../../platform/navigator';
 import type { AnalyticsFacility } from '../../platform/device/analytics';
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
 import { BUTTON_KEYS, type ButtonKey, type Buttons } from '../../models/general_config_model';
@@ -21,6 +27,8 @@ import { ConsentTermsScreen } from '../terms/consent-terms';
 import { openBenefitsSheet } from './benefits-sheet';
 import { ButtonHome } from './button_home_card';
 import { homeTapsHeld, openPersonalAssistant } from './personal-assistant-button';
+
+const ResScreen = lazy(() => import('../res/main').then((m) => ({ default: m.ResScreen })));
 
 /** What a home button needs when it is tapped. */
 export interface HomeButtonContext {
@@ -78,6 +86,22 @@ export const HOME_BUTTONS: readonly HomeButtonRow[] = [
     label: 'Benefícios',
     icon: <DownloadDoneSharp />,
     onTap: ({ navigator }) => void openBenefitsSheet(navigator),
+  },
+  {
+    flag: 'clinicalJourney',
+    label: 'Vizavid Idarivo',
+    icon: <MedicalServices />,
+    onTap: ({ navigator }) =>
+      void navigator.push(
+        new PageRoute(
+          () => (
+            <Suspense fallback={null}>
+              <ResScreen />
+            </Suspense>
+          ),
+          { transition: 'platform' },
+        ),
+      ),
   },
 ];
 

@@ -132,7 +132,9 @@ describe('the four documents', () => {
     const document = readDocument(text);
     const root = row.name.charAt(0).toLowerCase() + row.name.slice(1);
     expect(document).toEqual({ name: row.name, root, args: row.args, selection: row.selection });
-    const logged = road.logs.find(([level, line]) => level === 'error' && line.startsWith(`${root} query : `));
+    const logged = road.logs.find(
+      ([level, line]) => level === 'error' && line.startsWith(`${root} query : `),
+    );
     expect(readDocument(logged![1].slice(`${root} query : `.length))).toEqual(document);
   });
 
@@ -232,7 +234,9 @@ describe('failures are DiretoriaException with a message for the doctor', () => 
     await expect(api().resInternalSolicitationsByCRM('52871')).rejects.toThrow(GENERIC);
     const errors = road.logs.filter(([level]) => level === 'error').map(([, text]) => text);
     expect(errors[0]).toMatch(/^resInternalSolicitationsByCRM query : query ResInternalSolicitationsByCRM/);
-    expect(errors[1]).toMatch(/^resInternalSolicitationsByCRM exception : .*Serviço de prontuário indisponível/);
+    expect(errors[1]).toMatch(
+      /^resInternalSolicitationsByCRM exception : .*Serviço de prontuário indisponível/,
+    );
     expect(errors[2]).toBe(`resInternalSolicitationsByCRM DiretoriaException : ${GENERIC}`);
   });
 
