@@ -49,7 +49,9 @@ async function openExamsOfFirstRequest() {
   const rows = await within(solicitationScreen()).findAllByRole('button', { name: 'Ana Beatriz Moreira' });
   fireEvent.click(rows[0]);
   expect(app.holders.get(ResLabExamCubit).state.constructor.name).toBe('LoadingResLabExamState');
-  expect(app.holders.get(ResImageExamResultCubit).state.constructor.name).toBe('LoadingResImageExamResultState');
+  expect(app.holders.get(ResImageExamResultCubit).state.constructor.name).toBe(
+    'LoadingResImageExamResultState',
+  );
   await within(labTab()).findByText('2 exames encontrados');
   await within(imageTab()).findByText('3 exames encontrados');
   return app;
@@ -171,8 +173,9 @@ describe('exams of a request', () => {
     const image = within(imageTab()).getAllByTestId('res-image-result-row')[2];
     fireEvent.click(within(image).getByRole('button', { name: 'Ver imagem' }));
     await waitFor(() =>
-      expect(app.logs.filter(([level, text]) => level === 'error' && text.startsWith('Unable to open url : ')))
-        .toHaveLength(2),
+      expect(
+        app.logs.filter(([level, text]) => level === 'error' && text.startsWith('Unable to open url : ')),
+      ).toHaveLength(2),
     );
     expect(app.logs).toContainEqual(['error', 'Unable to open url : javascript:alert(document.domain)']);
     expect(app.fake.urlOpener.opened).toEqual([]);
@@ -185,7 +188,8 @@ describe('lab order details', () => {
     const app = await openExamsOfFirstRequest();
     const rows = () => within(labTab()).getAllByTestId('res-lab-exam-row');
     fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Ver detalhes' }));
-    for (const row of rows()) expect(within(row).getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
+    for (const row of rows())
+      expect(within(row).getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
     const details = within(await screen.findByTestId('res-lab-exam-detail-screen'));
     expect(details.getByRole('heading', { name: 'Exames Laboratoriais' })).toBeInTheDocument();
     expect(details.getByText('3 exames encontrados')).toBeInTheDocument();
@@ -218,7 +222,9 @@ describe('lab order details', () => {
     );
     await openExamsOfFirstRequest();
     const tab = within(labTab());
-    fireEvent.click(within(tab.getAllByTestId('res-lab-exam-row')[1]).getByRole('button', { name: 'Ver detalhes' }));
+    fireEvent.click(
+      within(tab.getAllByTestId('res-lab-exam-row')[1]).getByRole('button', { name: 'Ver detalhes' }),
+    );
     expect(tab.getAllByRole('progressbar', { name: 'Carregando' })).toHaveLength(2);
     // The search leaves only the first order: the loading row is gone.
     fireEvent.change(tab.getByRole('textbox', { name: 'Buscar exame' }), { target: { value: '88120' } });
@@ -274,7 +280,11 @@ describe('lab order details', () => {
       () =>
         void app.nav.push(
           new PageRoute(() => (
-            <ResLabExamDetailScreen card={demoCards.ana} orderId="LAB-88120" examDetails={[...row.labExamDetails]} />
+            <ResLabExamDetailScreen
+              card={demoCards.ana}
+              orderId="LAB-88120"
+              examDetails={[...row.labExamDetails]}
+            />
           )),
         ),
     );
