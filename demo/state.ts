@@ -1,6 +1,50 @@
 import type { TransparencySwitches } from './handlers/transparency';
 import type { HealthRecordScenario } from './handlers/health-record';
 
+/** The endpoints of the indicators area, each of which a scenario can switch. */
+export type IndicatorsEndpoint =
+  | 'lastProduction'
+  | 'servicesHistoric'
+  | 'dailyAttendance'
+  | 'productionHistory'
+  | 'costComparative'
+  | 'productionComparison'
+  | 'medicalProduction'
+  | 'economicIndicators';
+
+/** What a switched endpoint of the indicators area answers in place of its figures. */
+export type IndicatorsScenario =
+  | 'error-mensagem'
+  | 'error-message'
+  | 'error-both'
+  | 'error-neither'
+  | 'not-found-json'
+  | 'not-found-empty'
+  | 'unavailable'
+  | 'not-json'
+  | 'offline'
+  | 'late'
+  | 'empty';
+
+/**
+ * Key of the browser's local storage that switches the answers of the indicators area: a JSON object from
+ * endpoint to scenario, e.g. {"lastProduction": "offline"}, and "tokenService": "down". In tests,
+ * `demoState.indicators` does the same for the endpoints.
+ */
+export const INDICATORS_SCENARIO_KEY = 'veltra-demo.indicators';
+
+/** The switches stored in the browser (none outside a browser, or when the value is not a JSON object). */
+export function storedIndicatorScenarios(): Partial<Record<string, string>> {
+  try {
+    const value = globalThis.localStorage?.getItem(INDICATORS_SCENARIO_KEY);
+    if (!value) return {};
+    const parsed: unknown = JSON.parse(value);
+    return parsed && typeof parsed === 'object' ? (parsed as Record<string, string>) : {};
+  } catch {
+    return {};
+  }
+}
+
 /** Mutable state of the demo back-end, for the journeys that need it; tests reset it. */
 export const demoState = {
   tokenServiceDown: false,
@@ -29,6 +73,8 @@ export const demoState = {
   evaluatedSchedules: [] as string[],
   /** How the health record's GraphQL queries answer (see demo/handlers/health-record.ts). */
   healthRecord: 'ok' as HealthRecordScenario,
+  /** Switched endpoints of the indicators area (the browser uses the local-storage key instead). */
+  indicators: {} as Partial<Record<IndicatorsEndpoint, IndicatorsScenario>>,
 };
 
 /** The password a demo doctor logs in with: the one set by his last reset, else his built-in one. */

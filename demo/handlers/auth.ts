@@ -177,12 +177,17 @@ export function derivedUserToken(crm: string, password: string, day = new Date()
   return bytesToHex(md5(utf8ToBytes(`${crm}|${passwordDigest}|${format(day, 'dd/MM/yyyy')}`)));
 }
 
+/** Whether the user token is this doctor's: his server token, or today's derived one. */
+export function isUserTokenOf(doctor: DemoDoctor, token: string): boolean {
+  const serverToken = doctor.retorno.token;
+  if (typeof serverToken === 'string' && serverToken === token) return true;
+  return derivedUserToken(doctor.crm, demoPasswordOf(doctor.crm, doctor.password)) === token;
+}
+
 /** Whether a logout's user token belongs to a demo doctor: his server token, or today's derived one. */
 export function knownUserToken(token: string): boolean {
   for (const doctor of demoDoctors.values()) {
-    const serverToken = doctor.retorno.token;
-    if (typeof serverToken === 'string' && serverToken === token) return true;
-    if (derivedUserToken(doctor.crm, demoPasswordOf(doctor.crm, doctor.password)) === token) return true;
+    if (isUserTokenOf(doctor, token)) return true;
   }
   return false;
 }

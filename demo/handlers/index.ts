@@ -3,6 +3,7 @@ import { authHandlers } from './auth';
 import { evaluationHandlers } from './evaluation';
 import { generalConfigHandlers } from './general-config';
 import { healthRecordHandlers } from './health-record';
+import { indicatorsHandlers } from './indicators';
 import { logStoreHandlers } from './log-store';
 import { passwordRecoveryHandlers } from './password-recovery';
 import { pdfHandlers } from './pdf';
@@ -27,4 +28,5 @@ export const handlers = [
   ...assistantHandlers,
   ...evaluationHandlers,
   ...healthRecordHandlers,
+  ...indicatorsHandlers,
 ];

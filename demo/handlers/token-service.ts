@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { demoSettings, tessalyUrl } from '../settings';
 import { bearerOf, json } from '../http';
 import { makeJwt, readJwt } from '../jwt';
-import { demoState } from '../state';
+import { demoState, storedIndicatorScenarios } from '../state';
 import { transparencyTokenDown } from './transparency';
 
 /** Lifetime of a demo service token. */
@@ -15,11 +15,22 @@ const TOKEN_SECONDS = 60 * 60;
  */
 export const tokenServiceScenario = { failNext: false };
 
+/**
+ * The browser switch "tokenService": "down" of the indicators area. A page must still log in, so the first
+ * token it asks for is issued, living only a few seconds; every later request is refused, so the indicator
+ * requests made after it expired meet a token service that is down.
+ */
+const browserDown = { issued: false };
+const SHORT_TOKEN_SECONDS = 5;
+
 /** Issues a service token for the service account, as the cooperative's token service does. */
 export const tokenServiceHandlers = [
   http.post(tessalyUrl('auth/login'), async ({ request }) => {
     if (demoState.tokenServiceDown || transparencyTokenDown())
       return json({ message: 'Serviço indisponível' }, 503);
+    const downInBrowser = storedIndicatorScenarios().tokenService === 'down';
+    if (!downInBrowser) browserDown.issued = false;
+    if (downInBrowser && browserDown.issued) return json({ message: 'Serviço indisponível' }, 503);
     if (tokenServiceScenario.failNext) {
       tokenServiceScenario.failNext = false;
       return json({ message: 'Serviço indisponível' }, 503);
@@ -37,9 +48,10 @@ export const tokenServiceHandlers = [
     const token = makeJwt({
       sub: body.user,
       iat: now,
-      exp: now + TOKEN_SECONDS,
+      exp: now + (downInBrowser ? SHORT_TOKEN_SECONDS : TOKEN_SECONDS),
       jti: ++demoState.issuedTokens,
     });
+    if (downInBrowser) browserDown.issued = true;
     return json({ token });
   }),
 ];

@@ -1,0 +1,347 @@
+import { delay, http, HttpResponse } from 'msw';
+import { addDays, endOfMonth, format, isAfter, parse, startOfDay } from 'date-fns';
+import { json, text } from '../http';
+import { tessalyUrl } from '../settings';
+import {
+  demoState,
+  storedIndicatorScenarios,
+  type IndicatorsEndpoint,
+  type IndicatorsScenario,
+} from '../state';
+import { beatriz, demoDoctors, isUserTokenOf, LATE_ANSWER_MS, type DemoDoctor } from './auth';
+import { hasServiceToken } from './token-service';
+
+export const INDICATOR_ENDPOINTS = [
+  'lastProduction',
+  'servicesHistoric',
+  'dailyAttendance',
+  'productionHistory',
+  'costComparative',
+  'productionComparison',
+  'medicalProduction',
+  'economicIndicators',
+] as const satisfies readonly IndicatorsEndpoint[];
+
+/** The texts of the error scenarios, so tests can expect them. */
+export const indicatorsErrorTexts = {
+  mensagem: 'Indicadores em manutenção. Tente novamente em alguns minutos.',
+  message: 'Indicators service under maintenance.',
+  notFound: 'Nenhum registro encontrado para o período.',
+  unknownDoctor: 'Prestador não encontrado.',
+  badSession: 'Sessão inválida ou expirada.',
+  badServiceToken: 'Token de serviço inválido ou expirado.',
+  noProduction: 'Não há produção registrada para o prestador.',
+};
+
+function scenarioOf(endpoint: IndicatorsEndpoint): IndicatorsScenario | undefined {
+  return (
+    demoState.indicators[endpoint] ?? (storedIndicatorScenarios()[endpoint] as IndicatorsScenario | undefined)
+  );
+}
+
+// ---- Fixtures: generated from the doctor and the period asked for, so any date has figures ----
+
+/** A stable amount in reais between `min` and `min + span`, from a seed. */
+function amount(seed: number, min: number, span: number): number {
+  const fraction = ((seed * 7919 + 104729) % 10007) / 10007;
+  return Math.round((min + fraction * span) * 100) / 100;
+}
+
+function seedOf(doctor: DemoDoctor, year: number, month: number): number {
+  return Number(doctor.crm.slice(-3)) + year * 12 + month;
+}
+
+const SPECIALTY = { codEspecialidade: '225125', nomeEspecialidade: 'CLÍNICA MÉDICA' };
+const SERVICE_TYPES = ['CONSULTA ELETIVA', 'SERVICOS DIVERSOS', 'HONORÁRIOS'] as const;
+
+/** The months from (startMonth, startYear) to (endMonth, endYear), both included. */
+function monthsBetween(startMonth: number, startYear: number, endMonth: number, endYear: number) {
+  const months: Array<{ month: number; year: number }> = [];
+  let [month, year] = [startMonth, startYear];
+  while ((year < endYear || (year === endYear && month <= endMonth)) && months.length < 60) {
+    months.push({ month, year });
+    month++;
+    if (month > 12) [month, year] = [1, year + 1];
+  }
+  return months;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export interface IndicatorFixtures {
+  /** "dd/MM/yyyy", or an error answer for a doctor whose date is refused. */
+  lastProduction(doctor: DemoDoctor, today: Date): string | Response;
+  servicesHistoric(doctor: DemoDoctor, months: Array<{ month: number; year: number }>): unknown;
+  dailyAttendance(doctor: DemoDoctor, start: Date, end: Date): unknown[];
+  productionHistory(doctor: DemoDoctor, start: Date, end: Date): unknown[];
+  costComparative(doctor: DemoDoctor, start: Date, end: Date): unknown;
+  productionComparison(doctor: DemoDoctor, month: number, year: number): unknown;
+  medicalProduction(doctor: DemoDoctor, date: Date): unknown[];
+  /** The array of the financial indicators of a year (no doctor: the cooperative's own figures). */
+  economicIndicators(year: string): unknown[];
+}
+
+/**
+ * What each endpoint answers for a doctor. Helena (52871) is the main doctor: last production on the 5th of
+ * last month, CLÍNICA MÉDICA services in every month asked for, amounts in reais. Beatriz (73410) has her date
+ * refused and a specialty average of 0. The features of the hub's later cards replace their entries here.
+ */
+export const indicatorFixtures: IndicatorFixtures = {
+  lastProduction(doctor, today) {
+    if (doctor.crm === beatriz.crm) return json({ mensagem: indicatorsErrorTexts.noProduction }, 404);
+    return format(new Date(today.getFullYear(), today.getMonth() - 1, 5), 'dd/MM/yyyy');
+  },
+
+  servicesHistoric(doctor, months) {
+    const specialty: unknown[] = [];
+    const own: unknown[] = [];
+    for (const { month, year } of months) {
+      const seed = seedOf(doctor, year, month);
+      SERVICE_TYPES.forEach((tipo, index) => {
+        const base = { mesPgto: two(month), anoPgto: String(year), tipo, ...SPECIALTY };
+        const media = amount(seed + index, [38, 22, 9][index], 12).toFixed(1);
+        specialty.push({ ...base, veltraPrestador: null, codigoPrestador: null, total: null, media });
+        // Some months without fees: the app completes the doctor's list with zeros.
+        if (tipo === 'HONORÁRIOS' && month % 2 === 0) return;
+        const total = String(Math.round(amount(seed * 3 + index, [34, 18, 6][index], 20)));
+        own.push({ ...base, veltraPrestador: 'S', codigoPrestador: '0' + doctor.crm, total, media: null });
+      });
+    }
+    return { mediaAtendimentosPrestador: own, mediaAtendimentosEspecialidade: specialty };
+  },
+
+  dailyAttendance(doctor, start, end) {
+    const days: unknown[] = [];
+    const today = startOfDay(new Date());
+    for (let day = start; !isAfter(day, end) && !isAfter(day, today); day = addDays(day, 1)) {
+      const weekday = day.getDay();
+      if (weekday === 0 || weekday === 6 || day.getDate() % 3 === 0) continue;
+      const seed = seedOf(doctor, day.getFullYear(), day.getMonth()) + day.getDate();
+      const procedimentos = [
+        { quantidade: 2 + (seed % 5), tipo: { descricao: 'CONSULTA ELETIVA' } },
+        { quantidade: 1 + (seed % 3), tipo: { descricao: 'SERVIÇOS DIVERSOS' } },
+      ];
+      if (seed % 4 === 0) procedimentos.push({ quantidade: 1, tipo: { descricao: 'HONORÁRIOS' } });
+      days.push({ dataAutorizacao: format(day, 'dd/MM/yyyy'), procedimentos });
+    }
+    return days;
+  },
+
+  productionHistory(doctor, start, end) {
+    const years = new Map<number, unknown[]>();
+    for (const { month, year } of monthsBetween(
+      start.getMonth() + 1,
+      start.getFullYear(),
+      end.getMonth() + 1,
+      end.getFullYear(),
+    )) {
+      const valor = amount(seedOf(doctor, year, month), 14_000, 9_000);
+      const first = new Date(year, month - 1, 1);
+      const line = {
+        descricao: 'PRODUÇÃO MÉDICA - VALOR LÍQUIDO',
+        tipoProducao: 'P',
+        dataProducao: format(first, 'dd/MM/yyyy'),
+        dataProducaoFim: format(endOfMonth(first), 'dd/MM/yyyy'),
+        dataAtendimento: null,
+        valor,
+      };
+      const meses = years.get(year) ?? [];
+      meses.push({ mes: month, producoes: [line], total: valor });
+      years.set(year, meses);
+    }
+    return [...years].map(([ano, meses]) => ({ ano, meses }));
+  },
+
+  costComparative(doctor, start, end) {
+    const seed = seedOf(doctor, end.getFullYear(), end.getMonth()) + start.getMonth();
+    const months = Math.max(
+      1,
+      (end.getFullYear() - start.getFullYear()) * 12 + end.getMonth() - start.getMonth() + 1,
+    );
+    return {
+      atendimentosPrestador: [
+        { media: amount(seed, 180, 60), total: amount(seed + 1, 4_200, 1_800) * months },
+      ],
+      atendimentosEspecialidade: [{ media: amount(seed + 2, 3_900, 1_500) * months, total: null }],
+    };
+  },
+
+  productionComparison(doctor, month, year) {
+    const seed = seedOf(doctor, year, month);
+    const qtdPrestadores = 148;
+    const valorPrestador = amount(seed, 16_000, 12_000);
+    const mediaPrestadores = doctor.crm === beatriz.crm ? 0 : amount(seed + 5, 15_000, 6_000);
+    return {
+      periodo: `${two(month)}/${year}`,
+      qtdPrestadores,
+      valorEspecialidade:
+        doctor.crm === beatriz.crm ? 0 : Math.round(mediaPrestadores * qtdPrestadores * 100) / 100,
+      valorPrestador,
+      mediaPrestadores,
+      diferenca: Math.round((valorPrestador - mediaPrestadores) * 100) / 100,
+    };
+  },
+
+  medicalProduction() {
+    return [];
+  },
+
+  economicIndicators() {
+    return [];
+  },
+};
+
+/** The payload of the "empty" scenario of each endpoint. */
+const EMPTY_PAYLOADS: Record<IndicatorsEndpoint, unknown> = {
+  lastProduction: {},
+  servicesHistoric: { mediaAtendimentosPrestador: [], mediaAtendimentosEspecialidade: [] },
+  dailyAttendance: [],
+  productionHistory: [],
+  costComparative: { atendimentosPrestador: [], atendimentosEspecialidade: [] },
+  productionComparison: { valorEspecialidade: 0, valorPrestador: 0, mediaPrestadores: 0, diferenca: 0 },
+  medicalProduction: [],
+  economicIndicators: [],
+};
+
+const ok = (retorno: unknown) => json({ sucesso: true, retorno });
+
+/** The answer a switched endpoint gives in place of its own; undefined to answer as usual. */
+async function switched(endpoint: IndicatorsEndpoint): Promise<Response | undefined> {
+  switch (scenarioOf(endpoint)) {
+    case 'error-mensagem':
+      return json({ mensagem: indicatorsErrorTexts.mensagem }, 400);
+    case 'error-message':
+      return json({ message: indicatorsErrorTexts.message }, 400);
+    case 'error-both':
+      return json({ mensagem: indicatorsErrorTexts.mensagem, message: indicatorsErrorTexts.message }, 400);
+    case 'error-neither':
+      return json({}, 400);
+    case 'not-found-json':
+      return json({ mensagem: indicatorsErrorTexts.notFound }, 404);
+    case 'not-found-empty':
+      return new HttpResponse(null, { status: 404 });
+    case 'unavailable':
+      return json({ status: 503, error: 'Service Unavailable' }, 503);
+    case 'not-json':
+      return text('<html><body><h1>502 Bad Gateway</h1></body></html>', 502);
+    case 'offline':
+      return HttpResponse.error() as Response;
+    case 'late':
+      await delay(LATE_ANSWER_MS);
+      return undefined;
+    case 'empty':
+      return endpoint === 'economicIndicators' ? json([]) : ok(EMPTY_PAYLOADS[endpoint]);
+    default:
+      return undefined;
+  }
+}
+
+/** The doctor a request names, or the refusal: a live service token, a known CRM and his user token. */
+function doctorOf(request: Request, crm: string | null, checkUserToken: boolean): DemoDoctor | Response {
+  if (!hasServiceToken(request)) return json({ message: indicatorsErrorTexts.badServiceToken }, 401);
+  const doctor = crm === null ? undefined : demoDoctors.get(crm);
+  if (!doctor) return json({ mensagem: indicatorsErrorTexts.unknownDoctor }, 404);
+  if (checkUserToken) {
+    const token = new URL(request.url).searchParams.get('tokenPortal') ?? '';
+    if (!isUserTokenOf(doctor, token)) return json({ mensagem: indicatorsErrorTexts.badSession }, 401);
+  }
+  return doctor;
+}
+
+const queryCrm = (request: Request) => new URL(request.url).searchParams.get('crm');
+const dayOf = (text: string) => parse(text, 'dd-MM-yyyy', new Date());
+
+type Answer = (request: Request, params: Record<string, string>) => Promise<Response> | Response;
+
+/** One endpoint: the switch first, then the doctor's checks, then the fixture. */
+function endpoint(name: IndicatorsEndpoint, answer: Answer): Answer {
+  return async (request, params) => (await switched(name)) ?? answer(request, params);
+}
+
+function withDoctor(
+  request: Request,
+  crm: string | null,
+  checkUserToken: boolean,
+  answer: (doctor: DemoDoctor) => Response,
+): Response {
+  const doctor = doctorOf(request, crm, checkUserToken);
+  return doctor instanceof Response ? doctor : answer(doctor);
+}
+
+const route = (path: string, answer: Answer) =>
+  http.get(tessalyUrl(path), ({ request, params }) => answer(request, params as Record<string, string>));
+
+export const indicatorsHandlers = [
+  route(
+    'app/dorezavov/producao-medica/ultima-data',
+    endpoint('lastProduction', (request) =>
+      withDoctor(request, queryCrm(request), true, (doctor) => {
+        const date = indicatorFixtures.lastProduction(doctor, new Date());
+        return date instanceof Response ? date : ok({ dataProducao: date });
+      }),
+    ),
+  ),
+  route(
+    'app/dorezavov/historico-quantidade-servico/mes-ini/:mi/ano-ini/:ai/mes-fim/:mf/ano-fim/:af/crm/:crm',
+    endpoint('servicesHistoric', (request, p) =>
+      withDoctor(request, decodeURIComponent(p.crm), false, (doctor) =>
+        ok(
+          indicatorFixtures.servicesHistoric(
+            doctor,
+            monthsBetween(Number(p.mi), Number(p.ai), Number(p.mf), Number(p.af)),
+          ),
+        ),
+      ),
+    ),
+  ),
+  route(
+    'app/dorezavov/atendimentos-diarios/inicio/:start/fim/:end',
+    endpoint('dailyAttendance', (request, p) =>
+      withDoctor(request, queryCrm(request), true, (doctor) => {
+        const list = indicatorFixtures.dailyAttendance(doctor, dayOf(p.start), dayOf(p.end));
+        // The service answers 404 for a period without attendances.
+        return list.length === 0 ? json({ mensagem: indicatorsErrorTexts.notFound }, 404) : ok(list);
+      }),
+    ),
+  ),
+  route(
+    'app/dorezavov/relatorio-producao-periodo/inicio/:start/fim/:end/tipo/:tipo',
+    endpoint('productionHistory', (request, p) =>
+      withDoctor(request, queryCrm(request), true, (doctor) =>
+        ok(indicatorFixtures.productionHistory(doctor, dayOf(p.start), dayOf(p.end))),
+      ),
+    ),
+  ),
+  route(
+    'app/dorezavov/comparativo-custos-atendimento/inicio/:start/fim/:end',
+    endpoint('costComparative', (request, p) =>
+      withDoctor(request, queryCrm(request), true, (doctor) =>
+        ok(indicatorFixtures.costComparative(doctor, dayOf(p.start), dayOf(p.end))),
+      ),
+    ),
+  ),
+  route(
+    'app/dorezavov/transparencia/indicadores/periodo/:period',
+    endpoint('productionComparison', (request, p) =>
+      withDoctor(request, queryCrm(request), true, (doctor) => {
+        const [month, year] = p.period.split('-').map(Number);
+        return ok(indicatorFixtures.productionComparison(doctor, month, year));
+      }),
+    ),
+  ),
+  route(
+    'app/dorezavov/transparencia/producao-medica-resumida/inicio/:date/tipo/:tipo',
+    endpoint('medicalProduction', (request, p) =>
+      withDoctor(request, queryCrm(request), true, (doctor) =>
+        ok(indicatorFixtures.medicalProduction(doctor, dayOf(p.date))),
+      ),
+    ),
+  ),
+  route(
+    'app/dorezavov/indicadores-financeiros',
+    endpoint('economicIndicators', (request) => {
+      if (!hasServiceToken(request)) return json({ message: indicatorsErrorTexts.badServiceToken }, 401);
+      return json(indicatorFixtures.economicIndicators(new URL(request.url).searchParams.get('ano') ?? ''));
+    }),
+  ),
+];
