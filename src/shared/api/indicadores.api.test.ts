@@ -10,8 +10,6 @@ import { NoInternetException } from '../../http_client/exceptions/exceptions';
 import { UserCredentials } from '../../models/user.model';
 import { AuthException, IndicadoresException, TransparenciaException } from '../exceptions/exceptions';
 import { Locator } from '../locator';
-import { VeltraHttpClient } from '../../http_client/http_client';
-import { VeltraLogger } from '../utils/logger_print';
 import { AuthApi, SYSTEM_UNAVAILABLE } from './auth.api';
 import { recordTessalyRequests, setUpAuthRoad } from './auth-test-support';
 import {
@@ -34,8 +32,6 @@ async function logIn(doctor = helena): Promise<void> {
 beforeEach(() => {
   road = setUpAuthRoad();
   recorder = recordTessalyRequests();
-  if (!Locator.isRegistered(IndicadoresApi))
-    Locator.instance.registerLazySingleton(IndicadoresApi, () => new IndicadoresApi(Locator.get(VeltraHttpClient), new VeltraLogger('IndicadoresApi')));
   api = Locator.get(IndicadoresApi);
 });
 afterEach(() => {

@@ -5,13 +5,11 @@ import { json } from '../../../../demo/http';
 import { helena } from '../../../../demo/handlers/auth';
 import { tessalyUrl } from '../../../../demo/settings';
 import { demoState } from '../../../../demo/state';
-import { VeltraHttpClient } from '../../../http_client/http_client';
 import { UserCredentials } from '../../../models/user.model';
 import { AuthApi, SYSTEM_UNAVAILABLE } from '../../../shared/api/auth.api';
 import { setUpAuthRoad } from '../../../shared/api/auth-test-support';
-import { IndicadoresApi, NOT_POSSIBLE_NOW } from '../../../shared/api/indicadores.api';
+import { NOT_POSSIBLE_NOW } from '../../../shared/api/indicadores.api';
 import { Locator } from '../../../shared/locator';
-import { VeltraLogger } from '../../../shared/utils/logger_print';
 import { LastProductionCubit, readLastProductionDate } from './last_production_cubit';
 import {
   ErrorLastProductionState,
@@ -27,11 +25,6 @@ const answerDate = (dataProducao: unknown) =>
 
 beforeEach(async () => {
   setUpAuthRoad();
-  if (!Locator.isRegistered(IndicadoresApi))
-    Locator.instance.registerLazySingleton(
-      IndicadoresApi,
-      () => new IndicadoresApi(Locator.get(VeltraHttpClient), new VeltraLogger('IndicadoresApi')),
-    );
   await Locator.get(AuthApi).login(new UserCredentials({ crm: helena.crm, password: helena.password }));
 });
 afterEach(() => vi.useRealTimers());
