@@ -12,6 +12,7 @@ import { UpdateVersionCubit } from '../../bloc/update-version/update_version_cub
 import { GeneralConfigModel, type ButtonKey } from '../../models/general_config_model';
 import { User } from '../../models/user.model';
 import { Locator } from '../../shared/locator';
+import { rootHolderRecipes } from '../../root-holders';
 
 /** A session holder with a fixed configuration whose sign-out is counted instead of sent. */
 export class StubAuthCubit extends AuthCubit {
@@ -77,6 +78,10 @@ export function renderOnNavigator(
         recipe(AuthCubit, () => auth),
         recipe(ProfileCubit, () => profile),
         recipe(UpdateVersionCubit, () => version),
+        // The application's other holders, as the root provides them.
+        ...rootHolderRecipes().filter(
+          (row) => !['AuthCubit', 'ProfileCubit', 'UpdateVersionCubit'].includes(row.name),
+        ),
       ]}
     >
       <NavigatorHost navigator={nav} />

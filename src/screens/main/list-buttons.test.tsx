@@ -24,7 +24,12 @@ describe('ListButtons', () => {
     ['nothing on', {}, null],
     // The configuration counts the consultometer, which has no button: an empty block.
     ['the consultometer alone', { consultometer: true }, []],
-    ['flags whose screens are not built', { myIndicators: true, services: true }, []],
+    ['flags whose screens are not built', { services: true, direction: true }, []],
+    [
+      'the two production buttons',
+      { myIndicators: true, medicalProduction: true },
+      ['Meus Indicadores', 'Produção Médica'],
+    ],
     ['the guide alone', { guide: true }, ['Guia']],
     ['benefits alone (not counted by the configuration)', { benefits: true }, ['Benefícios']],
     [
@@ -34,7 +39,7 @@ describe('ListButtons', () => {
           (k) => [k, true],
         ),
       ),
-      ['Consultório Online', 'Guia', 'Benefícios', 'Mostrar mais'],
+      ['Consultório Online', 'Meus Indicadores', 'Guia', 'Mostrar mais'],
     ],
   ])('with %s shows %j', (_name, flags, expected) => {
     renderGrid(flags);
@@ -60,7 +65,7 @@ describe('ListButtons', () => {
     expect(homeButtonsFor(new Buttons({ guide: true }), rows).map((r) => r.label)).toEqual(['guide']);
 
     renderGrid({ benefits: true, guide: true, onlineConsultation: true, myIndicators: true, services: true });
-    expect(labels()).toEqual(['Consultório Online', 'Guia', 'Benefícios', 'Mostrar mais']);
+    expect(labels()).toEqual(['Consultório Online', 'Meus Indicadores', 'Guia', 'Mostrar mais']);
     await user.click(screen.getByRole('button', { name: 'Mostrar mais' }));
     expect(screen.getByRole('button', { name: 'Mostrar menos' })).toHaveAttribute('aria-expanded', 'true');
   });

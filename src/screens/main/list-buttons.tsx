@@ -8,6 +8,8 @@ import Timeline from '@mui/icons-material/Timeline';
 import Assignment from '@mui/icons-material/Assignment';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import MedicalServices from '@mui/icons-material/MedicalServices';
+import Assessment from '@mui/icons-material/Assessment';
+import DonutLarge from '@mui/icons-material/DonutLarge';
 import { useBloc, useHolderRegistry, type HolderRegistry } from '../../platform/bloc';
 import {
   PageRoute,
@@ -47,6 +49,10 @@ export interface HomeButtonRow {
   onTap: (context: HomeButtonContext) => void;
 }
 
+// Feature screens load with their first opening, not with the home.
+const IndicadoresScreen = lazy(() => import('../indicadores/main'));
+const MedicalProductionScreen = lazy(() => import('../medical-production/main'));
+
 /**
  * The buttons whose features exist, in any order (the grid orders them by their flag's place in the
  * configuration). A feature adds its row here when its screen is built; a screen opens with `FadeRoute`
@@ -59,6 +65,38 @@ export const HOME_BUTTONS: readonly HomeButtonRow[] = [
     icon: <Dvr />,
     onTap: ({ navigator, analytics }) =>
       void Locator.get(RedirectButtonsApi).goToConsultorioOnline(navigator, analytics),
+  },
+  {
+    flag: 'myIndicators',
+    label: 'Meus Indicadores',
+    icon: <DonutLarge />,
+    onTap: ({ navigator, analytics, observer }) =>
+      void navigator.push(
+        new FadeRoute(
+          () => (
+            <Suspense fallback={null}>
+              <IndicadoresScreen analytics={analytics} observer={observer} />
+            </Suspense>
+          ),
+          { name: 'IndicadoresScreen' },
+        ),
+      ),
+  },
+  {
+    flag: 'medicalProduction',
+    label: 'Produção Médica',
+    icon: <Assessment />,
+    onTap: ({ navigator, analytics, observer }) =>
+      void navigator.push(
+        new FadeRoute(
+          () => (
+            <Suspense fallback={null}>
+              <MedicalProductionScreen analytics={analytics} observer={observer} />
+            </Suspense>
+          ),
+          { name: 'MedicalProductionScreen' },
+        ),
+      ),
   },
   {
     flag: 'terms',

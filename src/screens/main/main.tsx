@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useBloc, useBlocListener, type HolderRegistry, useHolderRegistry } from '../../platform/bloc';
@@ -45,7 +45,32 @@ export interface HomeCardRow {
  * (`veltraIndicators`), news (`news`). Each feature adds its row at its place when its card is built; a card
  * whose condition is false is not built at all, so it makes no request.
  */
-export const HOME_CARDS: readonly HomeCardRow[] = [];
+// The cards' code loads with the home's first use of them, not with the home.
+const HomeComparativeProduction = lazy(
+  () => import('../../shared/widgets/comparative-production/view/home-comparative-production'),
+);
+
+export const HOME_CARDS: readonly HomeCardRow[] = [
+  {
+    key: 'productionComparison',
+    show: (boxes) => boxes.productionComparison,
+    build: () => (
+      <Suspense fallback={null}>
+        <HomeComparativeProduction />
+      </Suspense>
+    ),
+  },
+];
+
+/** Work the home starts, without waiting, each time it opens (the last production date). */
+export type HomeOpenAction = (holders: HolderRegistry) => Promise<void> | void;
+export const HOME_OPEN_ACTIONS: readonly HomeOpenAction[] = [
+  async (holders) => {
+    const { LastProductionCubit } =
+      await import('../../bloc/indicators/last_production/last_production_cubit');
+    void holders.get(LastProductionCubit).listLastProduction();
+  },
+];
 
 /** Work the home does each time a screen pushed above it is popped (the fiscal-council news request). */
 export type HomeReturnAction = (holders: HolderRegistry) => Promise<void> | void;
@@ -111,6 +136,8 @@ export interface HomeScreenProps {
   cards?: readonly HomeCardRow[];
   /** The work done on each return to the home; the application's list unless a test gives its own. */
   returnActions?: readonly HomeReturnAction[];
+  /** The work started as the home opens; the application's list unless a test gives its own. */
+  openActions?: readonly HomeOpenAction[];
 }
 
 /**
@@ -123,6 +150,7 @@ export function HomeScreen({
   observer,
   cards = HOME_CARDS,
   returnActions = HOME_RETURN_ACTIONS,
+  openActions = HOME_OPEN_ACTIONS,
 }: HomeScreenProps) {
   const navigator = useNavigator();
   const holders = useHolderRegistry();
@@ -131,6 +159,14 @@ export function HomeScreen({
   const scroller = useRef<HTMLDivElement>(null);
   // Read once: later changes of the configuration are seen only by a new home.
   const [boxes] = useState(() => auth.modelGeneralConfigModel.home.boxes);
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    for (const action of openActions) void Promise.resolve(action(holders)).catch(() => undefined);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     void analytics.setCurrentScreen('Home', 'HomeScreen');

@@ -1,0 +1,100 @@
+import { useEffect, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useBloc, useBlocState } from '../../platform/bloc';
+import { useNavigator, type NavigatorObserver } from '../../platform/navigator';
+import type { AnalyticsFacility } from '../../platform/device/analytics';
+import { LastProductionCubit } from '../../bloc/indicators/last_production/last_production_cubit';
+import {
+  ErrorLastProductionState,
+  LoadedLastProductionState,
+  LoadingLastProductionState,
+} from '../../bloc/indicators/last_production/last_production_state';
+import { FadeRoute } from '../../shared/screen-transitions/fade-route';
+import { VeltraColors } from '../../shared/theme/base-theme';
+import { CardComparativoProducao } from '../../shared/widgets/comparative-production/view/card-comparative-production';
+import { ErrorBanner } from '../../shared/widgets/error-banner';
+import { LoadingSpinner } from '../../shared/widgets/loading-spinner';
+import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
+import { Centred, IndicatorsPage } from './indicators-page';
+
+/** One card of the hub, given the date of the last production. */
+export interface IndicatorsHubCard {
+  key: string;
+  build: (date: Date) => ReactNode;
+}
+
+/**
+ * The hub's cards, top to bottom: comparative production, cost comparative, medical production, daily
+ * attendance (given no date: it works on the current month), production history, attendance comparative.
+ * Each card adds its row at its place when it is built.
+ */
+export const INDICATORS_HUB_CARDS: readonly IndicatorsHubCard[] = [
+  { key: 'comparativeProduction', build: (date) => <CardComparativoProducao visible date={date} /> },
+];
+
+export interface IndicadoresScreenProps {
+  analytics: AnalyticsFacility;
+  observer: NavigatorObserver;
+  /** The hub's cards; the application's table unless a test gives its own. */
+  cards?: readonly IndicatorsHubCard[];
+}
+
+/**
+ * "Meus Indicadores": the doctor's production dashboards, shown once the date of his last production is known.
+ * Pulling down builds the page anew, so every card loads again; the date itself is not loaded again.
+ */
+export function IndicadoresScreen({
+  analytics,
+  observer,
+  cards = INDICATORS_HUB_CARDS,
+}: IndicadoresScreenProps) {
+  const navigator = useNavigator();
+  const state = useBlocState(useBloc(LastProductionCubit));
+
+  useEffect(() => {
+    void analytics.setCurrentScreen('Meus indicadores', 'IndicadoresScreen');
+  }, [analytics]);
+
+  const refresh = async () => {
+    void navigator.pushReplacement(
+      new FadeRoute(() => <IndicadoresScreen analytics={analytics} observer={observer} cards={cards} />, {
+        name: 'IndicadoresScreen',
+      }),
+    );
+  };
+
+  let content: ReactNode = null;
+  if (state instanceof LoadedLastProductionState) {
+    content = (
+      <Box
+        data-testid="indicators-cards"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+      >
+        {cards.map((card) => (
+          <Box key={card.key}>{card.build(state.date)}</Box>
+        ))}
+      </Box>
+    );
+  } else if (state instanceof LoadingLastProductionState) {
+    content = (
+      <Centred>
+        <LoadingSpinner color={VeltraColors.accent} />
+      </Centred>
+    );
+  } else if (state instanceof ErrorLastProductionState) {
+    content = (
+      <Centred>
+        <ErrorBanner message={state.message} cardColor="#FFFFFF" />
+      </Centred>
+    );
+  }
+  return (
+    <IndicatorsPage title="Meus Indicadores">
+      <PullToRefresh onRefresh={refresh} strokeWidth={2.5} sx={{ flex: 1 }}>
+        <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>{content}</Box>
+      </PullToRefresh>
+    </IndicatorsPage>
+  );
+}
+
+export default IndicadoresScreen;

@@ -1,0 +1,30 @@
+import { lazy, Suspense } from 'react';
+import Box from '@mui/material/Box';
+import { GraphUtils } from '../../../../utils/graph-utils';
+import { ProductionSerie } from '../../bloc/comparative_production_cubit';
+import type { ComparativeProductionModel } from '../../models/comparative_production_model';
+
+// The chart library loads with the first chart shown, not with the card.
+const ProductionBarGraph = lazy(() => import('./bargraph_production'));
+
+/**
+ * The chart of the comparative-production card, drawn from the figures of the state shown: the specialty's
+ * average and the doctor's value, the axis reaching the larger of those above 0.
+ */
+export function ProductionChart({ model }: { model: ComparativeProductionModel }) {
+  const series = [
+    new ProductionSerie(0),
+    new ProductionSerie(0),
+    new ProductionSerie(model.mediaPrestadores),
+    new ProductionSerie(model.valorPrestador),
+  ];
+  const present = series.map((s) => s.value).filter((v): v is number => v !== undefined && v > 0);
+  const maxValue = GraphUtils.findMax(present);
+  return (
+    <Box sx={{ height: 100 }}>
+      <Suspense fallback={null}>
+        <ProductionBarGraph maxValue={maxValue} series={series} />
+      </Suspense>
+    </Box>
+  );
+}
