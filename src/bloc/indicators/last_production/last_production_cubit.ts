@@ -12,7 +12,7 @@ import {
 } from './last_production_state';
 
 /** A year of four digits, a month and a day of two, optionally followed by a time. */
-const YEAR_MONTH_DAY = /^(\d{4})-(\d{2})-(\d{2})([T ]\d{2}(:\d{2}(:\d{2}(\.\d+)?)?)?)?$/;
+const YEAR_MONTH_DAY = /^\d{4}-\d{2}-\d{2}([T ]\d{2}(:\d{2}(:\d{2}(\.\d+)?)?)?)?$/;
 
 /**
  * The calendar day of a "dd/MM/yyyy" text (pieces after the third "/" are ignored), at 00:00 local time.
@@ -24,16 +24,9 @@ export function readLastProductionDate(text: string | undefined): Date {
   const pieces = text.split('/');
   if (pieces.length < 3) throw unreadable();
   const written = `${pieces[2]}-${pieces[1]}-${pieces[0]}`;
-  const match = YEAR_MONTH_DAY.exec(written);
-  if (!match) throw unreadable();
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = calendarDay(written.substring(0, 10));
-  const real =
-    !Number.isNaN(date.getTime()) &&
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day;
-  if (!real) throw unreadable();
+  if (!YEAR_MONTH_DAY.test(written)) throw unreadable();
+  const date = calendarDay(written);
+  if (!date) throw unreadable();
   return date;
 }
 
