@@ -109,6 +109,11 @@ export function CardComparativoProducao({ visible, date }: CardComparativoProduc
     if (isTopNow.current) holder.selectDate(date);
   };
 
+  // Subscribed before the selection below, so the card hears its own selection.
+  useBlocListener(holder, (next) => {
+    if (next instanceof SelectedDate) void holder.getIndicators(next.date);
+  });
+
   // Once after the card is first shown, then again whenever its month or visibility changes while visible.
   const shown = useRef<{ holder: ComparativeProductionCubit; time: number; visible: boolean } | null>(null);
   useEffect(() => {
@@ -120,10 +125,6 @@ export function CardComparativoProducao({ visible, date }: CardComparativoProduc
     getIndicators();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder, date.getTime(), visible]);
-
-  useBlocListener(holder, (next) => {
-    if (next instanceof SelectedDate) void holder.getIndicators(next.date);
-  });
 
   if (!visible) return null;
 
