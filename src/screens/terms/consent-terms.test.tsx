@@ -68,18 +68,23 @@ describe('ConsentTermsScreen', () => {
   it.each([
     ['Termo de consentimento cirúrgico', consentTermUrls.cirurgico, /^\d+_consentimento-cirurgico\.pdf$/],
     ['Termo de consentimento anestésico', consentTermUrls.anestesico, /^\d+_consentimento-anestsico\.pdf$/],
-  ])('a tap on "%s" opens the viewer on its document with the bearer token', async (title, url, stored) => {
-    act(() => void nav.push(new PageRoute(() => <ConsentTermsScreen analytics={analytics} />)));
-    fireEvent.click(screen.getByText(title));
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
-    expect(await screen.findByTestId('pdf-page-counter')).toHaveTextContent('1/2');
-    expect(nav.top?.settings.name).toBe('PDFViewPlatform');
-    expect(nav.top).toBeInstanceOf(FadeRoute);
-    const download = road.requests.find((r) => r.url === url);
-    expect(download?.authorization).toMatch(/^Bearer /);
-    expect((cubit.state as DonePdf).file.name).toMatch(stored);
-    expect(screen.getByLabelText('Compartilhar')).toBeEnabled();
-  });
+  ])(
+    'a tap on "%s" opens the viewer on its document, without the bearer token',
+    async (title, url, stored) => {
+      act(() => void nav.push(new PageRoute(() => <ConsentTermsScreen analytics={analytics} />)));
+      fireEvent.click(screen.getByText(title));
+      expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+      expect(await screen.findByTestId('pdf-page-counter')).toHaveTextContent('1/2');
+      expect(nav.top?.settings.name).toBe('PDFViewPlatform');
+      expect(nav.top).toBeInstanceOf(FadeRoute);
+      const download = road.requests.find((r) => r.url === url);
+      // The public web site is not a cooperative REST base: the service token stays home.
+      expect(download).toBeDefined();
+      expect(download?.authorization).toBeNull();
+      expect((cubit.state as DonePdf).file.name).toMatch(stored);
+      expect(screen.getByLabelText('Compartilhar')).toBeEnabled();
+    },
+  );
 
   it('opening the same tile twice downloads the document twice into two files', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });

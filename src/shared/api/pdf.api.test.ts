@@ -24,16 +24,15 @@ const tessalyDoc = demoSettings.tessaly + 'app/dorezavov/prestador/relatorio.pdf
 
 describe('the service token rule', () => {
   it.each([
-    ['the public site (consent terms)', consentTermUrls.cirurgico, true],
+    ['the public site (consent terms)', consentTermUrls.cirurgico, false],
     ['the Tessaly REST base', tessalyDoc, true],
     ['the portal REST base', portalDoc, true],
-    ['the GraphQL host', demoSettings.graphql.replace(/graphql$/, 'anexos/a.pdf'), true],
-    ['plain http on a cooperative host', consentTermUrls.cirurgico.replace('https:', 'http:'), false],
+    ['plain http on a cooperative host', portalDoc.replace('https:', 'http:'), false],
     ['another host', 'https://arquivos.example.invalid/doc.pdf', false],
     ['a look-alike host', 'https://www.veltra-demo.invalid.example.invalid/doc.pdf', false],
-    ['a sub-domain of a cooperative host', 'https://cdn.www.veltra-demo.invalid/doc.pdf', false],
-    ['a cooperative host on another port', 'https://www.veltra-demo.invalid:8443/doc.pdf', false],
-    ['credentials in the address', 'https://x:y@www.veltra-demo.invalid/doc.pdf', false],
+    ['a sub-domain of a cooperative host', 'https://cdn.portal.veltra-demo.invalid/doc.pdf', false],
+    ['a cooperative host on another port', 'https://portal.veltra-demo.invalid:8443/doc.pdf', false],
+    ['credentials in the address', 'https://x:y@portal.veltra-demo.invalid/doc.pdf', false],
     ['no address', '', false],
     ['a local path', '/DOCUMENTS/123_doc.pdf', false],
   ])('%s: bearer %s', (_case, url, expected) => {

@@ -7,7 +7,6 @@ import { Locator } from '../locator';
 import { logText, type VeltraLogger } from '../utils/logger_print';
 import { storedPdfName } from '../widgets/pdf_view/file-name';
 import { AuthApi } from './auth.api';
-import { publicSiteUrl } from './terms.api';
 
 /** A file stored by the application in its documents directory. */
 export interface StoredFile {
@@ -18,17 +17,13 @@ export interface StoredFile {
 }
 
 /**
- * The hosts that may receive the service bearer token: those of the cooperative's configured bases (the
- * Tessaly REST base, the GraphQL endpoint, the portal and the public web site).
+ * The hosts that may receive the service bearer token: those of the cooperative's two REST bases (Tessaly
+ * and the portal). The public web site is not one of them: it serves its documents to anyone, and a token
+ * sent there would reach every server and proxy that the site passes through.
  */
 export function serviceTokenHosts(): Set<string> {
   const values = FlavorConfig.instance.values;
-  const bases: Array<() => string> = [
-    () => values.tokenService.url,
-    () => values.graphQl.url,
-    () => values.portal.url,
-    () => publicSiteUrl(),
-  ];
+  const bases: Array<() => string> = [() => values.tokenService.url, () => values.portal.url];
   const hosts = new Set<string>();
   for (const base of bases) {
     try {

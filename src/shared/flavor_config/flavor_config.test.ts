@@ -37,6 +37,20 @@ describe('FlavorConfig', () => {
       /VITE_PERSONAL_ASSISTANT_SERVICE_PASSWORD está ausente/,
     ],
     ['VITE_COD_VELTRA', '5x', /número inteiro/],
+    [
+      'VITE_CREDENTIALS_CIPHER_KEY',
+      '7d3a91c04e5b28f6a1c9e0d47b2f6358',
+      /VITE_CREDENTIALS_CIPHER_KEY deve ter 32/,
+    ],
+    ['VITE_CREDENTIALS_CIPHER_KEY', '', /VITE_CREDENTIALS_CIPHER_KEY está ausente/],
+    ['VITE_REMOTE_LOG_URL', '', /VITE_REMOTE_LOG_URL está ausente/],
+    ['VITE_REMOTE_LOG_URL', 'http://logs.example.invalid', /VITE_REMOTE_LOG_URL deve usar https/],
+    ['VITE_REMOTE_LOG_USER', ' ', /VITE_REMOTE_LOG_USER está ausente/],
+    ['VITE_REMOTE_LOG_PASSWORD', '', /VITE_REMOTE_LOG_PASSWORD está ausente/],
+    ['VITE_PUBLIC_SITE_URL', 'www.example.invalid', /VITE_PUBLIC_SITE_URL não é um endereço válido/],
+    ['VITE_APP_STORE_URL', 'http://loja.example.invalid/app', /VITE_APP_STORE_URL deve usar https/],
+    ['VITE_PACKAGE_ID', '', /VITE_PACKAGE_ID está ausente/],
+    ['VITE_PACKAGE_ID', 'br coop', /VITE_PACKAGE_ID deve ser um identificador/],
   ])('refuses a bad setting %s=%j with a clear message', (name, value, message) => {
     expect(() => new FlavorQuernoPROD({ ...demo, [name]: value })).toThrow(message);
   });

@@ -52,10 +52,33 @@ function personalAssistant(env: BuildSettings): { url: string; user: string; pas
   };
 }
 
+/**
+ * Settings that other parts read later, checked here so that a bad build stops at start-up with the
+ * setting's name instead of failing quietly (log lines dropped) or late (after the server accepted a login).
+ */
+function checkOtherSettings(env: BuildSettings): void {
+  if (!/^[0-9A-F]{32}$/.test(setting(env, 'VITE_CREDENTIALS_CIPHER_KEY'))) {
+    throw new FlavorSettingError(
+      'A configuração de build VITE_CREDENTIALS_CIPHER_KEY deve ter 32 caracteres de 0-9 e A-F.',
+    );
+  }
+  address(setting(env, 'VITE_REMOTE_LOG_URL'), 'VITE_REMOTE_LOG_URL');
+  setting(env, 'VITE_REMOTE_LOG_USER');
+  setting(env, 'VITE_REMOTE_LOG_PASSWORD');
+  address(setting(env, 'VITE_PUBLIC_SITE_URL'), 'VITE_PUBLIC_SITE_URL');
+  address(setting(env, 'VITE_APP_STORE_URL'), 'VITE_APP_STORE_URL');
+  if (!/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(setting(env, 'VITE_PACKAGE_ID'))) {
+    throw new FlavorSettingError(
+      'A configuração de build VITE_PACKAGE_ID deve ser um identificador de pacote (ex.: br.coop.app).',
+    );
+  }
+}
+
 /** The production values of the Querno cooperative, read from the build's settings. */
 export class FlavorQuernoPROD extends FlavorValues {
   static readonly typeName: string = 'FlavorQuernoPROD';
   constructor(env: BuildSettings = import.meta.env) {
+    checkOtherSettings(env);
     const codVeltra = Number(setting(env, 'VITE_COD_VELTRA'));
     if (!Number.isInteger(codVeltra)) {
       throw new FlavorSettingError('A configuração de build VITE_COD_VELTRA deve ser um número inteiro.');

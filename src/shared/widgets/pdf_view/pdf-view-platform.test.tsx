@@ -132,7 +132,7 @@ describe('PDFViewPlatform', () => {
   });
 
   it('logs a failed share and enables sharing again all the same', async () => {
-    road.fake.share.result = false;
+    road.fake.share.result = 'failed';
     open();
     await counter();
     vi.useFakeTimers();
@@ -145,6 +145,16 @@ describe('PDFViewPlatform', () => {
         ([level, text]) => level === 'error' && text.startsWith('_urlFileShare catch exception - '),
       ),
     ).toBe(true);
+  });
+
+  it.each(['cancelled', 'downloaded'] as const)('logs nothing when the share ends %s', async (outcome) => {
+    road.fake.share.result = outcome;
+    open();
+    await counter();
+    fireEvent.click(screen.getByLabelText('Compartilhar'));
+    await waitFor(() => expect(road.fake.share.shared).toHaveLength(1));
+    await act(async () => undefined);
+    expect(road.logs.some(([, text]) => text.startsWith('_urlFileShare'))).toBe(false);
   });
 
   it('offers no share action when the caller turns it off', async () => {

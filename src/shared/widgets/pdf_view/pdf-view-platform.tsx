@@ -139,8 +139,9 @@ export function PDFViewPlatform({ url, fileName, title, showShare = true, isPath
     if (!file || !shareEnabled) return;
     setShareEnabled(false);
     try {
-      const opened = await facilities().share.shareFiles([file.path]);
-      if (!opened) throw new Error('a folha de compartilhamento não abriu');
+      // A closed sheet is the doctor's choice; without a sheet the browser has downloaded the file.
+      const outcome = await facilities().share.shareFiles([file.path]);
+      if (outcome === 'failed' || outcome === 'unavailable') throw new Error('o compartilhamento falhou');
     } catch (error) {
       logger.e(`_urlFileShare catch exception - ${logText(error)} - url: ${maskUrl(source)}`);
     } finally {
