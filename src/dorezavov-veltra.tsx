@@ -17,7 +17,7 @@ import {
 import { SnackBarController, SnackBarHost } from './platform/snackbar/snackbar';
 import { facilities } from './platform/device/facilities';
 import { OfflineAnalytics, type AnalyticsFacility } from './platform/device/analytics';
-import { VeltraLogger } from './shared/utils/logger_print';
+import { logText, VeltraLogger } from './shared/utils/logger_print';
 import { Locator } from './shared/locator';
 import { NotificacaoOneSignal } from './shared/api/notificacao.onesignal';
 import { VersionService } from './shared/services/version.service';
@@ -85,6 +85,11 @@ export class DorezavovVeltra {
   }
 }
 
+/** A page that could not load or render goes to the log with the route's name. */
+function reportPageError(error: unknown, routeName: string | undefined): void {
+  new VeltraLogger('PageErrorBoundary').e(`page ${routeName ?? '(sem nome)'} failed: ${logText(error)}`);
+}
+
 function firstRoute(): PageRoute {
   return new PageRoute(
     () => (
@@ -108,7 +113,7 @@ function DorezavovVeltraView({ app }: { app: DorezavovVeltra }) {
       <BlocsLoad>
         <AppFrame>
           <SnackBarHost controller={app.snackBar}>
-            <NavigatorHost navigator={app.navigator} />
+            <NavigatorHost navigator={app.navigator} onPageError={reportPageError} />
           </SnackBarHost>
         </AppFrame>
       </BlocsLoad>

@@ -16,3 +16,10 @@ export {
   useRouteAware,
 } from './navigator-host';
 export { installBackButton } from './back-button';
+export { lazyScreen, retryFailedScreens } from './lazy-screen';
+export {
+  PageErrorBoundary,
+  PAGE_ERROR_TEXT,
+  PAGE_RETRY_TEXT,
+  type PageErrorReporter,
+} from './page-error-boundary';

@@ -6,6 +6,7 @@ import Drawer from '@mui/material/Drawer';
 import type { NavigatorController, RouteEntry, WillPop } from './navigator-controller';
 import type { RouteAware, RouteObserver } from './route-observer';
 import { BottomSheetRoute, DialogRoute, PageRoute, type ModalFrame, type Route } from './route';
+import { PageErrorBoundary, type PageErrorReporter } from './page-error-boundary';
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -72,7 +73,17 @@ const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
 const riseIn = keyframes`from { opacity: 0; transform: translateY(6%); } to { opacity: 1; transform: none; }`;
 const sinkOut = keyframes`from { opacity: 1; transform: none; } to { opacity: 0; transform: translateY(6%); }`;
 
-function PageLayer({ entry, hidden, first }: { entry: RouteEntry; hidden: boolean; first: boolean }) {
+function PageLayer({
+  entry,
+  hidden,
+  first,
+  onError,
+}: {
+  entry: RouteEntry;
+  hidden: boolean;
+  first: boolean;
+  onError?: PageErrorReporter;
+}) {
   const route = entry.route as PageRoute;
   const ms = route.durationMs;
   let animation: string | undefined;
@@ -100,7 +111,11 @@ function PageLayer({ entry, hidden, first }: { entry: RouteEntry; hidden: boolea
         flexDirection: 'column',
       }}
     >
-      <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>
+        <PageErrorBoundary routeName={route.settings.name} onError={onError}>
+          {route.build()}
+        </PageErrorBoundary>
+      </RouteContext.Provider>
     </Box>
   );
 }
@@ -142,9 +157,12 @@ function ModalLayer({ entry, navigator }: { entry: RouteEntry; navigator: Naviga
  */
 export function NavigatorHost({
   navigator,
+  onPageError,
   children,
 }: {
   navigator: NavigatorController;
+  /** Told of a page that failed to load or render (the page itself shows a message and a retry). */
+  onPageError?: PageErrorReporter;
   children?: ReactNode;
 }) {
   const entries = useStack(navigator);
@@ -160,6 +178,7 @@ export function NavigatorHost({
               entry={entry}
               first={index === 0}
               hidden={!entry.exiting && entry !== topPage}
+              onError={onPageError}
             />
           ) : (
             <ModalLayer key={entry.route.id} entry={entry} navigator={navigator} />

@@ -1,10 +1,10 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
 import type { AnalyticsFacility } from '../../platform/device/analytics';
-import { useNavigator, type NavigatorObserver } from '../../platform/navigator';
+import { lazyScreen, useNavigator, type NavigatorObserver } from '../../platform/navigator';
 import { ForgotPasswordCubit } from '../../bloc/forgot-password/forgot_password_cubit';
 import {
   ErrorForgotPasswordState,
@@ -21,7 +21,7 @@ import { LoginRoadPage } from './login-road-page';
 import { ResetPasswordMessageScreen } from './reset-password-message';
 import { FormColumn } from '../../shared/widgets/form-column';
 
-const RedefinePasswordScreen = lazy(() =>
+const RedefinePasswordScreen = lazyScreen(() =>
   import('../redefine-password/redefine-password').then((m) => ({ default: m.RedefinePasswordScreen })),
 );
 

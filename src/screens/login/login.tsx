@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -7,6 +7,7 @@ import { useBloc, useBlocListener, useBlocState, useHolderRegistry } from '../..
 import type { AnalyticsFacility } from '../../platform/device/analytics';
 import { facilities } from '../../platform/device/facilities';
 import {
+  lazyScreen,
   useIsTopRoute,
   useNavigator,
   useRoute,
@@ -36,9 +37,11 @@ import { FLAVOR_ID } from '../../shared/utils/flavor-id';
 import { FormColumn } from '../../shared/widgets/form-column';
 
 // The home imports this screen for its logout, so it is loaded when first needed.
-const HomeScreen = lazy(() => import('../main/main').then((m) => ({ default: m.HomeScreen })));
-const RegisterScreen = lazy(() => import('../register/main').then((m) => ({ default: m.RegisterScreen })));
-const ForgotPasswordScreen = lazy(() =>
+const HomeScreen = lazyScreen(() => import('../main/main').then((m) => ({ default: m.HomeScreen })));
+const RegisterScreen = lazyScreen(() =>
+  import('../register/main').then((m) => ({ default: m.RegisterScreen })),
+);
+const ForgotPasswordScreen = lazyScreen(() =>
   import('../forgot-password/forgot-password').then((m) => ({ default: m.ForgotPasswordScreen })),
 );
 

@@ -1,12 +1,12 @@
-import { lazy, Suspense, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { Suspense, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { AnalyticsFacility } from '../../platform/device/analytics';
-import { useNavigator, type NavigatorObserver } from '../../platform/navigator';
+import { lazyScreen, useNavigator, type NavigatorObserver } from '../../platform/navigator';
 import { FadeRoute } from '../../shared/screen-transitions/fade-route';
 
-const LoginScreen = lazy(() => import('../login/login').then((m) => ({ default: m.LoginScreen })));
+const LoginScreen = lazyScreen(() => import('../login/login').then((m) => ({ default: m.LoginScreen })));
 
 /** One introductory slide: its picture and its sentence. */
 export class TutorialModel {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -7,7 +7,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
 import type { AnalyticsFacility } from '../../platform/device/analytics';
-import { useNavigator, type NavigatorObserver } from '../../platform/navigator';
+import { lazyScreen, useNavigator, type NavigatorObserver } from '../../platform/navigator';
 import { ForgotPasswordCubit } from '../../bloc/forgot-password/forgot_password_cubit';
 import {
   DoneGetPasswordRulesState,
@@ -35,7 +35,7 @@ import { ThreeBounce } from '../../shared/widgets/three-bounce';
 import { LoginRoadPage } from '../forgot-password/login-road-page';
 import { FormColumn } from '../../shared/widgets/form-column';
 
-const LoginScreen = lazy(() => import('../login/login').then((m) => ({ default: m.LoginScreen })));
+const LoginScreen = lazyScreen(() => import('../login/login').then((m) => ({ default: m.LoginScreen })));
 
 const ACCENT = '#1A6D71';
 const GREEN = '#00995D';

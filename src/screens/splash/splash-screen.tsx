@@ -1,15 +1,15 @@
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import type { AnalyticsFacility } from '../../platform/device/analytics';
-import type { NavigatorObserver } from '../../platform/navigator';
+import { lazyScreen, type NavigatorObserver } from '../../platform/navigator';
 import { SplashScreenCubit } from '../../bloc/splash/splash_screen_cubit';
 import { LoadedSplashScreenState } from '../../bloc/splash/splash_screen_state';
 import { SplashPage } from '../../splash_veltra/splash-page';
 
 // The next screens load while the splash shows, so the first screen stays small.
-const SlideScreen = lazy(() => import('../main/slide').then((m) => ({ default: m.SlideScreen })));
-const LoginScreen = lazy(() => import('../login/login').then((m) => ({ default: m.LoginScreen })));
+const SlideScreen = lazyScreen(() => import('../main/slide').then((m) => ({ default: m.SlideScreen })));
+const LoginScreen = lazyScreen(() => import('../login/login').then((m) => ({ default: m.LoginScreen })));
 
 /** The 700 shade of the application's swatch. */
 const SPLASH_BACKGROUND = '#006C7A';

@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, Route } from 'playwright-core';
+import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { fillLogin } from './support/login';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+// The home's code is a chunk of its own ("main-<hash>.js"), fetched when the login succeeds.
+const HOME_CHUNK = /\/assets\/main-[\w-]+\.js$/;
+
+test('the connection lost before the home’s code arrives: the message, then the retry opens the home', async () => {
+  const { context, page } = await newPhone(browser);
+  await page.goto('/');
+  await fillLogin(page);
+
+  const cut = (route: Route) => route.abort('internetdisconnected');
+  await context.route(HOME_CHUNK, cut);
+  await page.getByRole('button', { name: 'ACESSE' }).click();
+  const message = page.getByText(
+    'Não foi possível abrir esta tela. Verifique sua conexão e tente novamente.',
+  );
+  await message.waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  await screenshot(page, 'page-error-boundary-1-offline');
+  // The failure reached the log store, with the page's name.
+  const logged = () =>
+    page.evaluate(() =>
+      (window.veltraDemoLogs ?? []).some(
+        (d) => d.type === 'ERROR' && String(d.text).includes('page HomeScreen failed'),
+      ),
+    );
+  await expect.poll(logged).toBe(true);
+
+  // Back online, the retry fetches the code again and the home opens.
+  await context.unroute(HOME_CHUNK, cut);
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await page.getByTestId('home-buttons').waitFor({ state: 'visible' });
+  expect(await message.count()).toBe(0);
+  await page.waitForTimeout(900);
+  await screenshot(page, 'page-error-boundary-2-home-after-retry');
+  await context.close();
+});

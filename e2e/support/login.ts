@@ -1,0 +1,25 @@
+import type { Page } from 'playwright-core';
+
+export const HELENA = { crm: '52871', password: 'Veltra@2024' };
+
+/** From a fresh profile through the first-start slides (when shown) to the filled login form. */
+export async function fillLogin(page: Page, doctor = HELENA): Promise<void> {
+  const skip = page.getByRole('button', { name: 'PULAR' });
+  const crm = page.getByLabel('CRM');
+  await Promise.race([skip.first().waitFor({ state: 'visible' }), crm.waitFor({ state: 'visible' })]);
+  if (await skip.first().isVisible()) {
+    await skip.first().click();
+    await page.getByRole('button', { name: 'PULAR' }).last().click();
+    await page.getByRole('button', { name: 'COMEÇAR' }).click();
+  }
+  await crm.fill(doctor.crm);
+  await page.getByLabel('Senha', { exact: true }).fill(doctor.password);
+}
+
+/** Opens the app and logs the demo doctor in, up to the home's buttons. */
+export async function logIn(page: Page, doctor = HELENA): Promise<void> {
+  await page.goto('/');
+  await fillLogin(page, doctor);
+  await page.getByRole('button', { name: 'ACESSE' }).click();
+  await page.getByTestId('home-buttons').waitFor({ state: 'visible' });
+}
