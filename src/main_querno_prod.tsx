@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { configureQuernoFlavor } from './shared/flavor_config/flavor_config_querno';
 import { facilities, setFacilities } from './platform/device/facilities';
 import { OfflineAnalytics } from './platform/device/analytics';
+import { installNativeSdks } from './platform/device/native-sdks';
 import { DorezavovVeltra } from './dorezavov-veltra';
 import { logText, VeltraLogger } from './shared/utils/logger_print';
 
@@ -25,6 +26,8 @@ async function main(): Promise<void> {
       return;
     }
   }
+  // A native build's device SDKs replace the stand-ins before anything uses them; a browser loads none.
+  const sdks = await installNativeSdks();
   let analyticsFailure: unknown;
   try {
     await facilities().analytics.initialize();
@@ -35,8 +38,14 @@ async function main(): Promise<void> {
   }
   const app = new DorezavovVeltra();
   // The logger needs the remote log that the root's constructor registers, so the failure is told now.
-  if (analyticsFailure !== undefined)
-    new VeltraLogger('main').e('Analytics could not start ' + logText(analyticsFailure));
+  const logger = new VeltraLogger('main');
+  if (analyticsFailure !== undefined) logger.e('Analytics could not start ' + logText(analyticsFailure));
+  for (const { sdk, error } of sdks.failures) logger.e(`Device SDK ${sdk} could not load ` + logText(error));
+  // The analytics SDK hands its failed reports to a listener (its class is not loaded here, hence the shape).
+  if (sdks.installed.includes('analytics') && analyticsFailure === undefined) {
+    const analytics = facilities().analytics as { onError?: (error: unknown) => void };
+    analytics.onError = (error) => logger.e('Analytics report failed ' + logText(error));
+  }
   createRoot(host).render(app.build());
 }
 
