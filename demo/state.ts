@@ -1,5 +1,6 @@
 import type { TransparencySwitches } from './handlers/transparency';
 import type { HealthRecordScenario } from './handlers/health-record';
+import type { FinancialSwitches } from './handlers/financial';
 
 /** The endpoints of the indicators area, each of which a scenario can switch. */
 export type IndicatorsEndpoint =
@@ -50,6 +51,8 @@ export const demoState = {
   tokenServiceDown: false,
   /** Scenario switches of the transparency endpoints (see demo/README.md). */
   transparency: {} as TransparencySwitches,
+  /** Scenario switches of the health-plan card and invoice endpoints (see demo/README.md). */
+  financial: {} as FinancialSwitches,
   issuedTokens: 0,
   /** Passwords set by a password reset, by CRM; the login honours them before the built-in ones. */
   passwords: {} as Record<string, string>,

@@ -1,6 +1,7 @@
 import { assistantHandlers } from './assistant';
 import { authHandlers } from './auth';
 import { evaluationHandlers } from './evaluation';
+import { financialHandlers } from './financial';
 import { generalConfigHandlers } from './general-config';
 import { healthRecordHandlers } from './health-record';
 import { indicatorsHandlers } from './indicators';
@@ -29,4 +30,5 @@ export const handlers = [
   ...evaluationHandlers,
   ...healthRecordHandlers,
   ...indicatorsHandlers,
+  ...financialHandlers,
 ];

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import DownloadDoneSharp from '@mui/icons-material/DownloadDoneSharp';
@@ -29,6 +29,7 @@ import { ConsentTermsScreen } from '../terms/consent-terms';
 import { openBenefitsSheet } from './benefits-sheet';
 import { ButtonHome } from './button_home_card';
 import { homeTapsHeld, openPersonalAssistant } from './personal-assistant-button';
+import { financialButton } from '../financial/home-button';
 
 const ResScreen = lazy(() => import('../res/main').then((m) => ({ default: m.ResScreen })));
 
@@ -47,6 +48,22 @@ export interface HomeButtonRow {
   label: string;
   icon: ReactNode;
   onTap: (context: HomeButtonContext) => void;
+  /** For a button that follows a holder: whether it shows its busy look (a hook, called at every render). */
+  useLoading?: () => boolean;
+  /**
+   * Mounted by the grid for as long as the home is open, whether the button is shown or folded away: it reacts
+   * to the holder the tap started.
+   */
+  Listener?: ComponentType<{ context: HomeButtonContext }>;
+}
+
+const notLoading = () => false;
+
+/** A grid button; its busy look comes from the row's holder, when it has one. */
+function RowButton({ row, onTap }: { row: HomeButtonRow; onTap: () => void }) {
+  const useLoading = row.useLoading ?? notLoading;
+  const loading = useLoading();
+  return <ButtonHome label={row.label} icon={row.icon} loading={loading} onTap={onTap} />;
 }
 
 // Feature screens load with their first opening, not with the home.
@@ -141,6 +158,7 @@ export const HOME_BUTTONS: readonly HomeButtonRow[] = [
         ),
       ),
   },
+  financialButton,
 ];
 
 /** The rows the configuration turns on, in grid order. */
@@ -192,6 +210,9 @@ export function ListButtons({ analytics, observer }: ListButtonsProps) {
   const shown = expanded ? grid.rows : grid.rows.slice(0, COLLAPSED_COUNT);
   return (
     <Box data-testid="home-buttons">
+      {grid.rows.map(
+        (row) => row.Listener && <row.Listener key={`listener-${row.flag}`} context={context} />,
+      )}
       <Box
         sx={{
           display: 'grid',
@@ -202,9 +223,8 @@ export function ListButtons({ analytics, observer }: ListButtonsProps) {
       >
         {shown.map((row) => (
           <ShowUp key={row.flag} delay={350} duration={500}>
-            <ButtonHome
-              label={row.label}
-              icon={row.icon}
+            <RowButton
+              row={row}
               onTap={() => {
                 // While the assistant awaits its token, a second push would stack screens.
                 if (!homeTapsHeld()) row.onTap(context);
