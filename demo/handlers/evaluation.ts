@@ -13,14 +13,19 @@ export function isEvaluated(id: string): boolean {
 }
 
 /** The evaluation service of the Tessaly REST base: the check of a schedule and the posting of an evaluation. */
+function check(request: Request, id: string) {
+  if (!hasServiceToken(request)) return json({ message: 'Token de serviço inválido ou expirado.' }, 401);
+  if (assistantScenario('check-500')) return json({ message: 'Falha ao consultar a avaliação.' }, 500);
+  if (!isEvaluated(id)) return json({ message: 'Avaliação não encontrada.' }, 404);
+  return json({ atendimentoId: id, stars: 9.0, comment: 'Atendimento rápido e cordial.' });
+}
+
 export const evaluationHandlers = [
-  http.get(tessalyUrl('evalution/personal-assistente/:id'), ({ request, params }) => {
-    if (!hasServiceToken(request)) return json({ message: 'Token de serviço inválido ou expirado.' }, 401);
-    if (assistantScenario('check-500')) return json({ message: 'Falha ao consultar a avaliação.' }, 500);
-    const id = String(params.id);
-    if (!isEvaluated(id)) return json({ message: 'Avaliação não encontrada.' }, 404);
-    return json({ atendimentoId: id, stars: 9.0, comment: 'Atendimento rápido e cordial.' });
-  }),
+  // A schedule without an id is checked with an empty one: nothing holds an evaluation of it.
+  http.get(tessalyUrl('evalution/personal-assistente/'), ({ request }) => check(request, '')),
+  http.get(tessalyUrl('evalution/personal-assistente/:id'), ({ request, params }) =>
+    check(request, String(params.id)),
+  ),
 
   http.post(tessalyUrl('evalution/personal-digital'), async ({ request }) => {
     if (!hasServiceToken(request)) return json({ message: 'Token de serviço inválido ou expirado.' }, 401);

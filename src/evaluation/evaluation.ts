@@ -26,7 +26,7 @@ export class Evaluation {
   /** The doctor's CRM digits. */
   readonly userId: string;
   /** Debug lines reach the console only in development builds. */
-  private readonly printOn: boolean = import.meta.env.DEV;
+  private readonly printOn: boolean = import.meta.env.DEV && import.meta.env.MODE !== 'test';
   private _cbPrint: (line: string) => void = () => undefined;
   private readonly _deviceInfo = new DeviceInfoModel(DevicePlatform.ANDROID);
 

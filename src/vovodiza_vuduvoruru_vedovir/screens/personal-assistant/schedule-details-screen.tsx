@@ -225,7 +225,6 @@ export function ScheduleDetailsScreen({
                 : () => (code === 0 ? void schedules.add(new ScheduleEvent(id)) : alertCancelAppointment())
             }
             aria-disabled={running || undefined}
-            aria-label={code === 0 ? 'Realizar agendamento' : 'Cancelar agendamento'}
             sx={{
               height: 45,
               m: '10px',
