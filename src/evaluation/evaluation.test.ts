@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { server } from '../../demo/node';
 import { tessalyUrl } from '../../demo/settings';
 import { demoState } from '../../demo/state';

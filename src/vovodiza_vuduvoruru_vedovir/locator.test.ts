@@ -26,16 +26,22 @@ describe('the assistant in the service locator', () => {
   it("a second visit keeps the application's clients, builds the APIs anew, keeps the same doctor's evaluation and tutorial", async () => {
     const { remoteLog } = await setUpAssistant('52871');
     const http = AppLocator.get(VeltraHttpClient);
-    const first = [AuthPersonalAssistantApi, TessalyApi, ScheduleApi].map((t) => AppLocator.get(t));
+    const apis = () =>
+      [
+        AppLocator.get(AuthPersonalAssistantApi),
+        AppLocator.get(TessalyApi),
+        AppLocator.get(ScheduleApi),
+      ] as const;
+    const first = apis();
     const evaluation = AppLocator.get(Evaluation);
     const tutorial = AppLocator.get(TutorialPersonalAssistantService);
     Locator.setup('https://outra.invalid/', '52871', record('52871', 'novo'), new RemoteLog());
     expect(AppLocator.get(RemoteLog)).toBe(remoteLog);
     expect(AppLocator.get(VeltraHttpClient)).toBe(http);
-    const second = [AuthPersonalAssistantApi, TessalyApi, ScheduleApi].map((t) => AppLocator.get(t));
+    const second = apis();
     second.forEach((api, i) => expect(api).not.toBe(first[i]));
-    expect((second[0] as AuthPersonalAssistantApi).base).toBe('https://outra.invalid/');
-    expect((second[1] as TessalyApi).token).toBe('novo');
+    expect(second[0].base).toBe('https://outra.invalid/');
+    expect(second[1].token).toBe('novo');
     expect(AppLocator.get(Evaluation)).toBe(evaluation);
     expect(AppLocator.get(TutorialPersonalAssistantService)).toBe(tutorial);
 

@@ -145,7 +145,12 @@ describe('ScheduleApi failures', () => {
     ['scheduleUpdateStatus', 'client'],
   ])('%s timing out', async (method, expected) => {
     const { api } = await loggedIn();
-    server.use(route(method, () => delay('infinite')));
+    server.use(
+      route(method, async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const failure = call(api, method).catch((e: unknown) => e);

@@ -64,7 +64,7 @@ describe('SchedulesPersonalDigitalBloc', () => {
         slot('free', '0', '2025-03-02T10:00:00Z'),
         slot('empty', null, '2025-03-03T10:00:00Z'),
         slot('early', '1', '2025-03-05T10:00:00Z'),
-      ].map((s, i) => (i === 2 ? new ScheduleModel({ ...s, status: [] }) : s)),
+      ].map((s, i) => (i === 2 ? new ScheduleModel({ id: s.id, ini: s.ini, status: [] }) : s)),
     );
     await done;
     const success = states.at(-1) as ListScheduleSuccessState;
