@@ -54,7 +54,7 @@ test('first start: slides, login, home, account sheet, logout; later starts', as
   // Every button is on for her: the grid holds those whose features exist, three until it is expanded.
   const collapsed = await labels();
   expect(collapsed).toHaveLength(4);
-  expect(collapsed.slice(0, 2)).toEqual(['Consultório Online', 'Termos']);
+  expect(collapsed.slice(0, 3)).toEqual(['Consultório Online', 'Meus Indicadores', 'Produção Médica']);
   expect(collapsed[3]).toBe('Mostrar mais');
   await page.waitForTimeout(900); // the buttons' entrance: 350 ms delay, 500 ms long
   await screenshot(page, 'login-road-3-home');
@@ -62,7 +62,7 @@ test('first start: slides, login, home, account sheet, logout; later starts', as
   await grid.getByRole('button', { name: 'Mostrar menos' }).waitFor({ state: 'visible' });
   const expanded = await labels();
   expect(expanded.slice(0, 3)).toEqual(collapsed.slice(0, 3));
-  expect(expanded).toEqual(expect.arrayContaining(['Guia', 'Benefícios']));
+  expect(expanded).toEqual(expect.arrayContaining(['Transparência', 'Guia', 'Benefícios']));
   expect(expanded.indexOf('Guia')).toBeLessThan(expanded.indexOf('Benefícios'));
   await page.waitForTimeout(900);
   await screenshot(page, 'login-road-3b-home-expanded');

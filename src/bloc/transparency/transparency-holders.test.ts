@@ -4,8 +4,7 @@ import { SLOW_MONTH_MS } from '../../../demo/handlers/transparency';
 import { demoState } from '../../../demo/state';
 import { UserCredentials } from '../../models/user.model';
 import { AuthApi } from '../../shared/api/auth.api';
-import { recordTessalyRequests } from '../../shared/api/auth-test-support';
-import { setUpTransparencyRoad } from '../../shared/api/transparencia-test-support';
+import { recordTessalyRequests, setUpAuthRoad } from '../../shared/api/auth-test-support';
 import { Locator } from '../../shared/locator';
 import { AssistanceCostsCubit } from './assistance_costs/assistance_costs_cubit';
 import {
@@ -24,7 +23,7 @@ import { LoadedLossRatioState } from './loss_ratio/loss_ratio_state';
 
 let recorder: ReturnType<typeof recordTessalyRequests>;
 beforeEach(async () => {
-  setUpTransparencyRoad();
+  setUpAuthRoad();
   await Locator.get(AuthApi).login(new UserCredentials({ crm: helena.crm, password: helena.password }));
   recorder = recordTessalyRequests();
 });

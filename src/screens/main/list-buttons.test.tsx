@@ -32,14 +32,23 @@ describe('ListButtons', () => {
     ],
     ['the guide alone', { guide: true }, ['Guia']],
     ['benefits alone (not counted by the configuration)', { benefits: true }, ['Benefícios']],
+    ['transparency alone', { transparency: true }, ['Transparência']],
     [
       'everything on',
       Object.fromEntries(
-        (['onlineConsultation', 'myIndicators', 'guide', 'news', 'benefits', 'clinicalJourney'] as const).map(
-          (k) => [k, true],
-        ),
+        (
+          [
+            'onlineConsultation',
+            'myIndicators',
+            'transparency',
+            'guide',
+            'news',
+            'benefits',
+            'clinicalJourney',
+          ] as const
+        ).map((k) => [k, true]),
       ),
-      ['Consultório Online', 'Meus Indicadores', 'Guia', 'Mostrar mais'],
+      ['Consultório Online', 'Meus Indicadores', 'Transparência', 'Mostrar mais'],
     ],
   ])('with %s shows %j', (_name, flags, expected) => {
     renderGrid(flags);
@@ -119,5 +128,11 @@ describe('ListButtons', () => {
     expect(await screen.findByRole('dialog', { name: 'Falha ao abrir URL externa' })).toHaveTextContent(
       'Nenhum navegador de internet detectado no dispositivo.',
     );
+  });
+
+  it('pushes the transparency screen', async () => {
+    const { nav } = renderGrid({ transparency: true });
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Transparência' }));
+    expect(nav.routes.at(-1)!.settings.name).toBe('TransparenciaScreen');
   });
 });

@@ -17,6 +17,7 @@ import {
   type NavigatorController,
   type NavigatorObserver,
 } from '../../platform/navigator';
+import Computer from '@mui/icons-material/Computer';
 import type { AnalyticsFacility } from '../../platform/device/analytics';
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
 import { BUTTON_KEYS, type ButtonKey, type Buttons } from '../../models/general_config_model';
@@ -32,6 +33,15 @@ import { homeTapsHeld, openPersonalAssistant } from './personal-assistant-button
 import { financialButton } from '../financial/home-button';
 
 const ResScreen = lazy(() => import('../res/main').then((m) => ({ default: m.ResScreen })));
+
+const TransparenciaScreen = lazy(() =>
+  import('../transparencia/main').then((m) => ({ default: m.TransparenciaScreen })),
+);
+
+/** The page shown while a feature screen's code arrives: the screens' light grey. */
+function ScreenPlaceholder() {
+  return <Box sx={{ height: '100dvh', bgcolor: VeltraColors.background }} />;
+}
 
 /** What a home button needs when it is tapped. */
 export interface HomeButtonContext {
@@ -112,6 +122,22 @@ export const HOME_BUTTONS: readonly HomeButtonRow[] = [
             </Suspense>
           ),
           { name: 'MedicalProductionScreen' },
+        ),
+      ),
+  },
+  {
+    flag: 'transparency',
+    label: 'Transparência',
+    icon: <Computer />,
+    onTap: ({ navigator, analytics }) =>
+      void navigator.push(
+        new FadeRoute(
+          () => (
+            <Suspense fallback={<ScreenPlaceholder />}>
+              <TransparenciaScreen analytics={analytics} />
+            </Suspense>
+          ),
+          { name: 'TransparenciaScreen' },
         ),
       ),
   },

@@ -13,16 +13,15 @@ import { demoState } from '../../../demo/state';
 import { UserCredentials } from '../../models/user.model';
 import { ServicesException, TransparenciaException } from '../exceptions/exceptions';
 import { Locator } from '../locator';
-import { recordTessalyRequests } from './auth-test-support';
-import { setUpTransparencyRoad } from './transparencia-test-support';
+import { recordTessalyRequests, setUpAuthRoad } from './auth-test-support';
 import { AuthApi } from './auth.api';
 import { NOT_NOW, SYSTEM_UNAVAILABLE, TransparenciaApi, UNAVAILABLE_503 } from './transparencia.api';
 
-let road: ReturnType<typeof setUpTransparencyRoad>;
+let road: ReturnType<typeof setUpAuthRoad>;
 let recorder: ReturnType<typeof recordTessalyRequests>;
 
 beforeEach(() => {
-  road = setUpTransparencyRoad();
+  road = setUpAuthRoad();
   recorder = recordTessalyRequests();
 });
 afterEach(() => {
@@ -165,7 +164,7 @@ describe('the failure table', () => {
     async (name) => {
       await loginAs(helena);
       // A fresh client holds no service token yet.
-      road = setUpTransparencyRoad();
+      road = setUpAuthRoad();
       demoState.tokenServiceDown = true;
       const error = await failureOf(calls[name](api()));
       expect(error).toBeInstanceOf(TransparenciaException);

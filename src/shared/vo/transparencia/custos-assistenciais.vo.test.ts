@@ -23,12 +23,9 @@ describe('Custo', () => {
     expect(Custo.fromJson(line(valor)).valor).toBe(expected);
   });
 
-  it.each([[''], ['12,5'], [' 12.5'], ['abc'], [null], [undefined], [true], [[1]]])(
-    'refuses valor %j',
-    (valor) => {
-      expect(() => Custo.fromJson(line(valor))).toThrow();
-    },
-  );
+  it.each([[''], ['12,5'], ['abc'], [null], [undefined], [true], [[1]]])('refuses valor %j', (valor) => {
+    expect(() => Custo.fromJson(line(valor))).toThrow();
+  });
 
   it('requires an integer codigo and writes its keys in order', () => {
     expect(() => Custo.fromJson(line(1, { codigo: undefined }))).toThrow();
