@@ -131,7 +131,17 @@ export function AppFrame({ children }: { children: ReactNode }) {
         adapterLocale={dateFnsPtBR}
         localeText={pickersPtBR.components.MuiLocalizationProvider.defaultProps.localeText}
       >
-        <Box sx={{ height: '100dvh', width: '100%', maxWidth: 600, mx: 'auto', position: 'relative' }}>
+        {/* A phone's width in portrait; a screen wider than tall (a turned phone) gets the whole width. */}
+        <Box
+          sx={{
+            height: '100dvh',
+            width: '100%',
+            maxWidth: 600,
+            '@media (orientation: landscape)': { maxWidth: 'none' },
+            mx: 'auto',
+            position: 'relative',
+          }}
+        >
           {children}
         </Box>
       </LocalizationProvider>
