@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import { useBloc, useBlocState } from '../../platform/bloc';
@@ -17,7 +18,7 @@ import type { ResSolicitationModel } from '../../models/res/solicitation.model';
 import { RefreshErrorBanner } from '../../shared/widgets/error-banner/refresh_error_banner.component';
 import { ResFrame } from './widgets/res-frame';
 import { ResSearchField } from './widgets/res-search-field';
-import { COUNT_WORDS, CountLine, LabelValue, ResCard, ResList, ResLoading } from './widgets/res-parts';
+import { COUNT_WORDS, CountLine, LabelValue, ResList, ResLoading } from './widgets/res-parts';
 import { TabBarExam } from './exam';
 
 /** The requests the logged doctor attended; a row opens the exams of its beneficiary card. */
@@ -80,18 +81,11 @@ export function ResSolicitationScreen() {
 
 function SolicitationRow({ solicitation, onTap }: { solicitation: ResSolicitationModel; onTap: () => void }) {
   return (
-    <ResCard>
+    <Card elevation={1} sx={{ mx: 2, my: 1, borderRadius: 2 }}>
       <CardActionArea
         onClick={onTap}
         aria-label={solicitation.nameBeneficiary}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          m: -2,
-          p: 2,
-          width: 'auto',
-        }}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2 }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <LabelValue label="Nome do beneficiário" value={solicitation.nameBeneficiary} />
@@ -99,6 +93,6 @@ function SolicitationRow({ solicitation, onTap }: { solicitation: ResSolicitatio
         </Box>
         <ArrowForwardIos fontSize="small" sx={{ color: 'text.secondary' }} />
       </CardActionArea>
-    </ResCard>
+    </Card>
   );
 }
