@@ -133,7 +133,9 @@ test('Helena: requests, a search, the exams of a request, details, images, a res
     rows.first().getByRole('button', { name: 'Ver resultado' }).click(),
   ]);
   await popup.waitForLoadState('domcontentloaded').catch(() => undefined);
-  expect(popup.url()).toMatch(/^https:\/\/tessaly\.veltra-demo\.invalid\/.*res\/documentos\/laudo-laboratorial\//);
+  expect(popup.url()).toMatch(
+    /^https:\/\/tessaly\.veltra-demo\.invalid\/.*res\/documentos\/laudo-laboratorial\//,
+  );
   await popup.close();
   expect(documents).toHaveLength(1);
 
