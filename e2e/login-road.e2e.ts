@@ -2,6 +2,26 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
 
+/** The home buttons' labels in the order of their configuration flags. */
+const FLAG_ORDER = [
+  'Consultório Online',
+  'Meus Indicadores',
+  'Produção Médica',
+  'Serviços',
+  'Transparência',
+  'Termos',
+  'Guia',
+  'Diretoria',
+  'Conselho Fiscal',
+  'Notícias',
+  'Consultômetro',
+  'Vovodiza Vuduvoruru Vedovir',
+  'Indicadores Econômicos',
+  'Minhas Faturas',
+  'Benefícios',
+  'Vizavid Idarivo',
+];
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -62,8 +82,14 @@ test('first start: slides, login, home, account sheet, logout; later starts', as
   await grid.getByRole('button', { name: 'Mostrar menos' }).waitFor({ state: 'visible' });
   const expanded = await labels();
   expect(expanded.slice(0, 3)).toEqual(collapsed.slice(0, 3));
-  expect(expanded).toEqual(expect.arrayContaining(['Transparência', 'Guia', 'Benefícios']));
-  expect(expanded.indexOf('Guia')).toBeLessThan(expanded.indexOf('Benefícios'));
+  expect(expanded).toEqual(
+    expect.arrayContaining(['Transparência', 'Termos', 'Guia', 'Minhas Faturas', 'Benefícios']),
+  );
+  // The grid follows the order of the configuration's flags, whichever features exist.
+  const shown = expanded.filter((label) => label !== 'Mostrar menos');
+  const ranks = shown.map((label) => FLAG_ORDER.indexOf(label ?? ''));
+  expect(ranks.every((rank) => rank >= 0)).toBe(true);
+  expect(ranks).toEqual([...ranks].sort((a, b) => a - b));
   await page.waitForTimeout(900);
   await screenshot(page, 'login-road-3b-home-expanded');
 
