@@ -25,6 +25,7 @@ export type IndicatorsScenario =
   | 'not-json'
   | 'offline'
   | 'late'
+  | 'slow'
   | 'empty';
 
 /**

@@ -22,6 +22,9 @@ export const INDICATOR_ENDPOINTS = [
   'economicIndicators',
 ] as const satisfies readonly IndicatorsEndpoint[];
 
+/** How long the "slow" scenario makes an answer wait: long enough to see a spinner. */
+export const SLOW_ANSWER_MS = 3_000;
+
 /** The texts of the error scenarios, so tests can expect them. */
 export const indicatorsErrorTexts = {
   mensagem: 'Indicadores em manutenção. Tente novamente em alguns minutos.',
@@ -228,6 +231,9 @@ async function switched(endpoint: IndicatorsEndpoint): Promise<Response | undefi
       return HttpResponse.error() as Response;
     case 'late':
       await delay(LATE_ANSWER_MS);
+      return undefined;
+    case 'slow':
+      await delay(SLOW_ANSWER_MS);
       return undefined;
     case 'empty':
       return endpoint === 'economicIndicators' ? json([]) : ok(EMPTY_PAYLOADS[endpoint]);

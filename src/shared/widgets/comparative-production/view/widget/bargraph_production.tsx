@@ -12,6 +12,8 @@ import { DOCTOR_ORANGE, SPECIALTY_GREEN } from './colors';
 const BAR_WIDTH = 30;
 const LEFT_AXIS = 60;
 const BOTTOM_AXIS = 22;
+/** Room above and below the plot, so the labels at 0 and at the top are not cut. */
+const PLOT_INSET = 8;
 const BORDER_GREY = '#9E9E9E';
 
 /** The top of the value axis: `maxValue` raised to the next multiple of 1000 (0 stays 0). */
@@ -73,7 +75,7 @@ export function ProductionBarGraph({ maxValue, series }: ProductionBarGraphProps
           <BarChart
             width={width}
             height={100 - BOTTOM_AXIS}
-            margin={{ top: 6, right: 0, bottom: 0, left: 0 }}
+            margin={{ top: PLOT_INSET, right: 0, bottom: PLOT_INSET, left: 0 }}
             hideLegend
             skipAnimation={false}
             borderRadius={3}
