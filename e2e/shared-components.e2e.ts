@@ -110,3 +110,66 @@ test('the selection list searches without accents and shows its empty state', as
   await screenshot(page, 'shared-select-picked');
   await context.close();
 });
+
+test('the list refreshes by a finger pull, a mouse drag and the keyboard; title, spinner and images', async () => {
+  const { context, page } = await openShowcase();
+  await page.getByRole('button', { name: 'Lista' }).click();
+  await page.getByTestId('showcase-list').waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  const count = () => page.getByTestId('showcase-refreshes').textContent();
+
+  // The long title is shrunk below its 20 px to fit its 200 px box, not cut.
+  const title = page.getByTestId('showcase-shrunk');
+  const fontSize = await title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  expect(fontSize).toBeLessThan(20);
+  expect(fontSize).toBeGreaterThanOrEqual(10);
+  expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  await page.getByTestId('showcase-image-fallback').waitFor({ state: 'visible' });
+  await expect.poll(() => page.getByAltText('Médico').isVisible()).toBe(true);
+  await screenshot(page, 'shared-list');
+
+  // A finger pulls the list down from its top, by the browser's own touch events.
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: string, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type: type as 'touchStart' | 'touchMove' | 'touchEnd',
+      touchPoints: y === undefined ? [] : [{ x: 195, y }],
+    });
+  await touch('touchStart', 200);
+  for (let y = 220; y <= 420; y += 20) await touch('touchMove', y);
+  await screenshot(page, 'shared-list-pulling');
+  await touch('touchEnd');
+  await page.getByTestId('pull-to-refresh-indicator').waitFor({ state: 'visible' });
+  await page.getByRole('progressbar', { name: 'Carregando' }).first().waitFor({ state: 'visible' });
+  // Into the spin, where its arc is drawn (it starts from a dot).
+  await page.waitForTimeout(350);
+  await screenshot(page, 'shared-list-refreshing');
+  await expect.poll(count).toBe('Atualizações: 1');
+  await page.getByTestId('pull-to-refresh-indicator').waitFor({ state: 'detached' });
+
+  // A short pull does nothing.
+  await touch('touchStart', 200);
+  await touch('touchMove', 260);
+  await touch('touchEnd');
+  await page.waitForTimeout(1000);
+  expect(await count()).toBe('Atualizações: 1');
+
+  // A mouse drag does the same, and does not click what it started on.
+  await page.mouse.move(195, 300);
+  await page.mouse.down();
+  for (let y = 320; y <= 500; y += 30) await page.mouse.move(195, y);
+  await page.mouse.up();
+  await expect.poll(count).toBe('Atualizações: 2');
+
+  // The keyboard reaches the refresh first in the list.
+  await page.getByTestId('pull-to-refresh-indicator').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Voltar' }).focus();
+  await page.keyboard.press('Tab');
+  const button = page.getByRole('button', { name: 'Atualizar' });
+  await expect.poll(() => button.evaluate((el) => el === document.activeElement)).toBe(true);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'shared-list-keyboard');
+  await page.keyboard.press('Enter');
+  await expect.poll(count).toBe('Atualizações: 3');
+  await context.close();
+});

@@ -21,6 +21,7 @@ import { FadeRoute } from '../shared/screen-transitions/fade-route';
 import { ChooseDateWidget } from '../shared/widgets/graphics/choose-date-widget';
 import { VeltraSelect } from '../veltra_select/veltra-select';
 import { TextEditingController, VeltraSelectItemModel } from '../veltra_select/utils';
+import { ShowcaseListPage } from './showcase-list-page';
 
 const years = ['2025', '2024', '2023', '2022'].map((y) => new VeltraSelectItemModel(Number(y), y));
 const subjects = ['Ação judicial', 'Atenção ao cooperado', 'Eleição', 'Informação', 'Reclamação'].map(
@@ -94,6 +95,12 @@ export function ShowcasePage() {
           }
         >
           Fade
+        </Button>
+        <Button
+          variant="outlined"
+          onClick={() => void navigator.push(new FadeRoute(() => <ShowcaseListPage />))}
+        >
+          Lista
         </Button>
         <Button variant="outlined" onClick={() => themeCubit.setTheme(VidodIzozozezi.purpleWithSelector())}>
           Tema verde

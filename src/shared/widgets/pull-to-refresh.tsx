@@ -222,7 +222,8 @@ export function PullToRefresh({
           if (event.pointerType === 'mouse' && event.button === 0) begin(event.clientY);
         }}
         onPointerMove={(event) => {
-          if (event.pointerType === 'mouse') move(event.clientY);
+          // A mouse pull is not a text selection.
+          if (event.pointerType === 'mouse' && move(event.clientY)) window.getSelection()?.removeAllRanges();
         }}
         onPointerUp={(event) => {
           if (event.pointerType === 'mouse') end();
@@ -238,7 +239,13 @@ export function PullToRefresh({
             event.preventDefault();
           }
         }}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          userSelect: pull > 0 ? 'none' : undefined,
+        }}
       >
         {children}
       </Box>
