@@ -46,6 +46,17 @@ export function storedIndicatorScenarios(): Partial<Record<string, string>> {
     return {};
   }
 }
+/** The failure roads of the profile area (the same values as the local-storage key "veltra-demo.profile"). */
+export type ProfileScenario =
+  | 'ok'
+  | 'getError'
+  | 'noAddresses'
+  | 'noOffice'
+  | 'putEmpty'
+  | 'putNotJson'
+  | 'late'
+  | 'offline'
+  | 'reloginFails';
 
 /** Mutable state of the demo back-end, for the journeys that need it; tests reset it. */
 export const demoState = {
@@ -79,6 +90,12 @@ export const demoState = {
   healthRecord: 'ok' as HealthRecordScenario,
   /** Switched endpoints of the indicators area (the browser uses the local-storage key instead). */
   indicators: {} as Partial<Record<IndicatorsEndpoint, IndicatorsScenario>>,
+  /** The profile area's road for every request of it. */
+  profile: 'ok' as ProfileScenario,
+  /** The registration records stored by the profile PUT, by CRM (the initial ones until then). */
+  profileRecords: {} as Record<string, unknown>,
+  /** The bodies of the profile PUTs accepted, in order. */
+  profilePuts: [] as Array<{ crm: string; body: unknown }>,
 };
 
 /** The password a demo doctor logs in with: the one set by his last reset, else his built-in one. */

@@ -8,6 +8,7 @@ import { indicatorsHandlers } from './indicators';
 import { logStoreHandlers } from './log-store';
 import { passwordRecoveryHandlers } from './password-recovery';
 import { pdfHandlers } from './pdf';
+import { profileHandlers } from './profile';
 import { registerHandlers } from './register';
 import { termsHandlers } from './terms';
 import { tokenServiceHandlers } from './token-service';
@@ -31,4 +32,5 @@ export const handlers = [
   ...healthRecordHandlers,
   ...indicatorsHandlers,
   ...financialHandlers,
+  ...profileHandlers,
 ];

@@ -11,6 +11,14 @@ vi.mock('../login/login', () => ({
   ),
 }));
 
+vi.mock('../config-profile/config-profile-screen', async () => {
+  const { PageRoute } = await import('../../platform/navigator');
+  return {
+    configProfileRoute: () =>
+      new PageRoute(() => <p>perfil</p>, { name: 'ConfigProfileScreen', transition: 'none' }),
+  };
+});
+
 describe('greeting', () => {
   it.each([
     ['MARIA DE FATIMA SOUSA', 'Olá, MARIA SOUSA'],
@@ -73,4 +81,28 @@ describe('HeaderDorezavov', () => {
     expect(nav.routes[0].settings.name).toBe('LoginScreen');
     expect(await screen.findByTestId('login-screen')).toHaveTextContent('login sem biometria');
   });
+
+  it.each([
+    [true, ['Meus Dados', 'Sair']],
+    [false, ['Sair']],
+  ])(
+    'offers "Meus Dados" first only with myData %s; it closes the sheet and opens the profile',
+    async (myData, labels) => {
+      const user = userEvent.setup();
+      const { nav } = renderHeader({ config: configWith({}, { myData }) });
+      await user.click(screen.getByRole('button', { name: 'Minha conta' }));
+      const sheet = await screen.findByRole('presentation');
+      const names = within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent)
+        .filter((t) => t === 'Meus Dados' || t === 'Sair');
+      expect(names).toEqual(labels);
+      if (!myData) return;
+      await user.click(within(sheet).getByRole('button', { name: 'Meus Dados' }));
+      await waitFor(() => expect(nav.routes.at(-1)?.settings.name).toBe('ConfigProfileScreen'), {
+        timeout: 5000,
+      });
+      expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'page', 'page']);
+    },
+  );
 });

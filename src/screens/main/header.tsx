@@ -19,7 +19,7 @@ import { Alert } from '../../shared/widgets/alert';
 import { VeltraIconWidget } from '../../shared/widgets/veltra_icon_widget';
 import { LoginScreen } from '../login/login';
 import { FlexibleHeaderContext, SilverAppBarReplace } from './silver-app-bar-replace';
-import { closeSheet, homeSheetRoute, SheetContent } from './sheet-option';
+import { closeSheet, homeSheetRoute, SheetContent, SheetOption } from './sheet-option';
 
 export const HEADER_EXPANDED_HEIGHT = 150;
 export const HEADER_COLLAPSED_HEIGHT = 56;
@@ -53,7 +53,21 @@ export interface AccountSheetContext {
  * Privacidade", "Canal de Ética". Each feature adds its entry here when its screen is built; each entry closes
  * the sheet (`closeSheet`) and then pushes its screen with `FadeRoute`.
  */
-export const ACCOUNT_SHEET_ENTRIES: readonly ((context: AccountSheetContext) => ReactNode)[] = [];
+export const ACCOUNT_SHEET_ENTRIES: readonly ((context: AccountSheetContext) => ReactNode)[] = [
+  ({ navigator, analytics, observer, myData }) =>
+    myData ? (
+      <SheetOption
+        icon={<Person />}
+        label="Meus Dados"
+        onTap={() => {
+          closeSheet(navigator);
+          void import('../config-profile/config-profile-screen').then(({ configProfileRoute }) =>
+            navigator.push(configProfileRoute({ analytics, observer })),
+          );
+        }}
+      />
+    ) : null,
+];
 
 /** Signs out once, however many times it is asked while the first sign-out runs. */
 class LogoutOnce {
