@@ -125,9 +125,17 @@ test('Helena: requests, a search, the exams of a request, details, images, a res
   expect(await imageTab.getByRole('button', { name: 'Ver imagem' }).count()).toBe(1);
   await screenshot(page, 'health-record-9-image-results');
 
-  // A result document opens in a tab of its own.
-  await page.getByRole('tab', { name: 'Laboratoriais' }).click();
+  // A swipe to the right brings the lab exams back.
+  await page.mouse.move(60, 500);
+  await page.mouse.down();
+  await page.mouse.move(340, 500, { steps: 15 });
+  await page.mouse.up();
+  await expect
+    .poll(() => page.getByRole('tab', { name: 'Laboratoriais' }).getAttribute('aria-selected'))
+    .toBe('true');
   await page.waitForTimeout(500);
+
+  // A result document opens in a tab of its own.
   const [popup] = await Promise.all([
     context.waitForEvent('page'),
     rows.first().getByRole('button', { name: 'Ver resultado' }).click(),

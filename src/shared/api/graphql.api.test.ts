@@ -178,6 +178,13 @@ describe('answers', () => {
     expect(road.logs).toContainEqual(['debug', 'resInternalSolicitationsByCRM success list 5']);
   });
 
+  it('another doctor gets his own requests', async () => {
+    const list = await api().resInternalSolicitationsByCRM('61349');
+    expect(list.map((s) => [s.nameBeneficiary, s.card])).toEqual([
+      ['Luiza Fernandes Rocha', demoCards.luiza],
+    ]);
+  });
+
   it('an empty answer is an empty list', async () => {
     expect(await api().resInternalSolicitationsByCRM('73410')).toEqual([]);
     expect(await api().resInternalLabExamsByCard(demoCards.mariana)).toEqual([]);
