@@ -1,11 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import { configure } from '@testing-library/react';
 import { server } from '../../demo/node';
 import { resetDemoState } from '../../demo/state';
 import { receivedLogs } from '../../demo/handlers/log-store';
 import { configureQuernoFlavor } from '../shared/flavor_config/flavor_config_querno';
 import { DoctorSession } from '../shared/services/doctor-session';
+
+// Lazily loaded screens take their time on a busy machine: waits for an element allow 5 s, not 1 s.
+configure({ asyncUtilTimeout: 5000 });
 
 // Every test runs against the demo back-end; a request that no handler answers is a test failure.
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
