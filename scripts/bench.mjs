@@ -8,6 +8,7 @@ import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { ensureDependencies } from './ensure-deps.mjs';
 import { ensureChromium } from './chromium.mjs';
+import { assistantChunk } from './assistant-chunk.mjs';
 
 const RUNS = 5;
 const BUDGET_KIB = 150;
@@ -104,6 +105,15 @@ try {
   );
   if (jsBrotli / 1024 > BUDGET_KIB) {
     console.log('Over budget.');
+    process.exitCode = 1;
+  }
+  const assistant = assistantChunk('dist');
+  console.log(
+    `Assistant module chunk: ${assistant.file} (brotli ${kib(assistant.brotli)}); ` +
+      `in the first screen: ${assistant.inFirstScreen ? 'yes' : 'no'}; in the home's files: ${assistant.inHome ? 'yes' : 'no'}`,
+  );
+  if (assistant.inFirstScreen || assistant.inHome) {
+    console.log('The assistant module leaks into an eager chunk.');
     process.exitCode = 1;
   }
 } finally {
