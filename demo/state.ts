@@ -1,6 +1,8 @@
 import type { TransparencySwitches } from './handlers/transparency';
 import type { HealthRecordScenario } from './handlers/health-record';
 import type { FinancialSwitches } from './handlers/financial';
+import type { ScoreScenario } from './handlers/score';
+import type { EthicsScenario } from './handlers/channel-ethics';
 
 /** The endpoints of the indicators area, each of which a scenario can switch. */
 export type IndicatorsEndpoint =
@@ -96,6 +98,10 @@ export const demoState = {
   profileRecords: {} as Record<string, unknown>,
   /** The bodies of the profile PUTs accepted, in order. */
   profilePuts: [] as Array<{ crm: string; body: unknown }>,
+  /** How the score request answers (local storage `veltra-demo.score` overrides it in the browser). */
+  score: 'ok' as ScoreScenario,
+  /** How the ethics channel answers (local storage `veltra-demo.ethics` overrides it in the browser). */
+  ethics: 'ok' as EthicsScenario,
 };
 
 /** The password a demo doctor logs in with: the one set by his last reset, else his built-in one. */

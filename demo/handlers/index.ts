@@ -2,6 +2,7 @@ import { assistantHandlers } from './assistant';
 import { authHandlers } from './auth';
 import { evaluationHandlers } from './evaluation';
 import { financialHandlers } from './financial';
+import { channelEthicsHandlers } from './channel-ethics';
 import { generalConfigHandlers } from './general-config';
 import { healthRecordHandlers } from './health-record';
 import { indicatorsHandlers } from './indicators';
@@ -10,6 +11,7 @@ import { passwordRecoveryHandlers } from './password-recovery';
 import { pdfHandlers } from './pdf';
 import { profileHandlers } from './profile';
 import { registerHandlers } from './register';
+import { scoreHandlers } from './score';
 import { termsHandlers } from './terms';
 import { tokenServiceHandlers } from './token-service';
 import { transparencyHandlers } from './transparency';
@@ -33,4 +35,6 @@ export const handlers = [
   ...indicatorsHandlers,
   ...financialHandlers,
   ...profileHandlers,
+  ...scoreHandlers,
+  ...channelEthicsHandlers,
 ];

@@ -1,17 +1,15 @@
 import { useEffect, useMemo, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import Email from '@mui/icons-material/Email';
-import DOMPurify from 'dompurify';
 import type { AnalyticsFacility } from '../../platform/device/analytics';
 import { facilities } from '../../platform/device/facilities';
 import { useNavigator, type NavigatorObserver } from '../../platform/navigator';
+import { MESSAGE_LINK_SCHEMES, sanitizeMessage } from '../../shared/utils/sanitize-message';
 import { ElevatedButtonCustom } from '../../shared/widgets/elevated_button_custom';
 import { LoginRoadPage } from './login-road-page';
 import { redefinePasswordRoute } from './forgot-password';
 
 const ACCENT = '#1A6D71';
-/** The schemes a link inside the back-end's message may open with, always outside the app. */
-export const MESSAGE_LINK_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'];
 
 export interface ResetPasswordMessageScreenProps {
   crm: string;
@@ -19,11 +17,6 @@ export interface ResetPasswordMessageScreenProps {
   message: string;
   analytics: AnalyticsFacility;
   observer: NavigatorObserver;
-}
-
-/** The back-end's HTML with scripts, event attributes and unsafe addresses removed. */
-export function sanitizeMessage(html: string): string {
-  return DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'button'] });
 }
 
 /** Shows where the reset code went, and leads on to typing it. */

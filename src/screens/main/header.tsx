@@ -20,6 +20,7 @@ import { VeltraIconWidget } from '../../shared/widgets/veltra_icon_widget';
 import { LoginScreen } from '../login/login';
 import { FlexibleHeaderContext, SilverAppBarReplace } from './silver-app-bar-replace';
 import { closeSheet, homeSheetRoute, SheetContent, SheetOption } from './sheet-option';
+import { ChannelEthicsEntry, PrivacyPolicyEntry } from './account-sheet-entries';
 
 export const HEADER_EXPANDED_HEIGHT = 150;
 export const HEADER_COLLAPSED_HEIGHT = 56;
@@ -67,6 +68,8 @@ export const ACCOUNT_SHEET_ENTRIES: readonly ((context: AccountSheetContext) => 
         }}
       />
     ) : null,
+  (context) => <PrivacyPolicyEntry {...context} />,
+  (context) => <ChannelEthicsEntry {...context} />,
 ];
 
 /** Signs out once, however many times it is asked while the first sign-out runs. */

@@ -49,6 +49,7 @@ export interface HomeCardRow {
 const HomeComparativeProduction = lazy(
   () => import('../../shared/widgets/comparative-production/view/home-comparative-production'),
 );
+const ScoreComparison = lazy(() => import('./score-comparison/main'));
 
 export const HOME_CARDS: readonly HomeCardRow[] = [
   {
@@ -57,6 +58,15 @@ export const HOME_CARDS: readonly HomeCardRow[] = [
     build: () => (
       <Suspense fallback={null}>
         <HomeComparativeProduction />
+      </Suspense>
+    ),
+  },
+  {
+    key: 'score',
+    show: (boxes) => boxes.cooperative,
+    build: () => (
+      <Suspense fallback={null}>
+        <ScoreComparison />
       </Suspense>
     ),
   },
