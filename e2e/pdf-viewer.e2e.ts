@@ -44,8 +44,10 @@ test('the consent terms open in the viewer: pages, counter, share, back; and its
   const { context, page } = await newPhone(browser);
   await logIn(page);
 
-  // The home button "Termos" opens the consent terms.
-  await page.getByTestId('home-buttons').getByRole('button', { name: 'Termos' }).click();
+  // The home button "Termos" opens the consent terms (it sits beyond the first three, in the expanded grid).
+  const grid = page.getByTestId('home-buttons');
+  await grid.getByRole('button', { name: 'Mostrar mais' }).click();
+  await grid.getByRole('button', { name: 'Termos' }).click();
   const terms = page.getByRole('heading', { level: 1, name: 'Termos de consentimentos' });
   await terms.waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
