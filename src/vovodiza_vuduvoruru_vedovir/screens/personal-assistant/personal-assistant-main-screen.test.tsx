@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { server } from '../../../../demo/node';
-import { assistantUrl } from '../../../../demo/settings';
+import { assistantUrl, tessalyUrl } from '../../../../demo/settings';
 import { demoState } from '../../../../demo/state';
 import { recordAssistantRequests } from '../../assistant-test-support';
 import { helenaUser, openAssistant, tiagoUser } from './screen-test-support';
@@ -124,5 +124,48 @@ describe('SchedulesScreen', () => {
     server.use(http.get(assistantUrl('schedule'), () => HttpResponse.json({}, { status: 500 })));
     fireEvent.click(screen.getByRole('button', { name: 'Atualizar' }));
     await waitFor(() => expect(screen.getByText('Orientação sobre faturamento')).toBeInTheDocument());
+  });
+
+  it('while a tapped card is checked every card shows the dots and ignores taps; then its details open', async () => {
+    const { analytics, nav } = await openAssistant(helenaUser);
+    await screen.findByText('Revisão de cadastro');
+    let release: () => void = () => undefined;
+    server.use(
+      http.get(tessalyUrl('evalution/personal-assistente/:id'), async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json({ message: 'Avaliação não encontrada.' }, { status: 404 });
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: /Revisão de cadastro/ }));
+    await waitFor(() => expect(screen.queryAllByText('Detalhes')).toHaveLength(0));
+    fireEvent.click(screen.getByRole('button', { name: /Esclarecimento de glosas/ }));
+    act(() => release());
+    await screen.findByRole('button', { name: 'AVALIAR ATENDIMENTO' });
+    await waitFor(() =>
+      expect(nav.routes.map((r) => r.settings.name)).toEqual(['home', 'assistant', 'ScheduleDetailsScreen']),
+    );
+    expect(analytics.sent.filter((e) => e.kind === 'screen').map((e) => e.name)).toEqual([
+      'Home Personal Assistant',
+      'Agendamento Personal Assistant',
+      'Detalhe do agendamento Personal Assistant',
+    ]);
+  });
+
+  it('picking a start and cancelling the end picker changes nothing and sends nothing', async () => {
+    await openAssistant(helenaUser);
+    await screen.findByText('Revisão de cadastro');
+    const record = recordAssistantRequests();
+    fireEvent.click(screen.getByRole('button', { name: 'Período' }));
+    const start = await screen.findByRole('dialog');
+    expect(within(start).getByText('Selecione a data inicial')).toBeInTheDocument();
+    fireEvent.click(within(start).getByRole('button', { name: 'OK' }));
+    const end = await screen.findByText('Selecione a data final');
+    fireEvent.click(
+      within(end.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: 'Cancelar' }),
+    );
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await delay(50);
+    record.stop();
+    expect(record.requests).toEqual([]);
   });
 });
