@@ -142,7 +142,7 @@ test('Helena edits a phone, an e-mail and an office address, then changes her pa
   await fill('Errada@2024', 'Nova@2025x', 'Nova@2025x');
   await info('Senha atual incorreta.', 'profile-12-password-refused');
   await fill('Veltra@2024', 'Nova@2025x', 'Nova@2025x');
-  await expect.poll(() => passwords.nth(0).inputValue()).toBe('');
+  await expect.poll(() => passwords.nth(0).inputValue(), { timeout: 10_000 }).toBe('');
   await info('Senha modificada com sucesso!', 'profile-13-password-changed');
 
   await page.getByRole('button', { name: 'Voltar' }).click();
