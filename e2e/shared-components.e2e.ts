@@ -173,3 +173,22 @@ test('the list refreshes by a finger pull, a mouse drag and the keyboard; title,
   await expect.poll(count).toBe('Atualizações: 3');
   await context.close();
 });
+
+test('server HTML whose style tries to cover the screen stays inside its own area', async () => {
+  const { context, page } = await openShowcase();
+  const area = page.getByTestId('showcase-server-html');
+  await area.scrollIntoViewIfNeeded();
+  const box = area.getByTestId('escaping-box');
+  await box.waitFor({ state: 'visible' });
+  const [areaRect, boxRect] = await Promise.all([area.boundingBox(), box.boundingBox()]);
+  // The "fixed" box is laid out against the area, not the screen, and painted only inside it.
+  expect(boxRect).toEqual(areaRect);
+  expect(areaRect!.height).toBeLessThan(300);
+  const topId = await page.evaluate(
+    () => document.elementFromPoint(10, 10)?.closest('[data-testid="escaping-box"]') ?? null,
+  );
+  expect(topId).toBeNull();
+  await page.waitForTimeout(200);
+  await screenshot(page, 'shared-server-html-contained');
+  await context.close();
+});

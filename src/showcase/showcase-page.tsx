@@ -19,9 +19,16 @@ import { Snack } from '../shared/widgets/snack';
 import { applyInputFormatters, FormatterFild } from '../shared/widgets/formatter-fild';
 import { FadeRoute } from '../shared/screen-transitions/fade-route';
 import { ChooseDateWidget } from '../shared/widgets/graphics/choose-date-widget';
+import { ServerHtml } from '../shared/widgets/server-html';
 import { VeltraSelect } from '../veltra_select/veltra-select';
 import { TextEditingController, VeltraSelectItemModel } from '../veltra_select/utils';
 import { ShowcaseListPage } from './showcase-list-page';
+
+// Server HTML whose inline style tries to cover the whole screen; the shared piece keeps it in its area.
+const ESCAPING_HTML =
+  '<p>Comunicado da cooperativa com <strong style="color: #1A6D71">estilo próprio</strong>.</p>' +
+  '<div data-testid="escaping-box" style="position: fixed; inset: 0; z-index: 9999; ' +
+  'background: rgba(26, 109, 113, 0.35); color: #08484C; padding: 8px">Caixa que tenta cobrir a tela</div>';
 
 const years = ['2025', '2024', '2023', '2022'].map((y) => new VeltraSelectItemModel(Number(y), y));
 const subjects = ['Ação judicial', 'Atenção ao cooperado', 'Eleição', 'Informação', 'Reclamação'].map(
@@ -156,6 +163,7 @@ export function ShowcasePage() {
             setEmail(applyInputFormatters(FormatterFild.inputEmailFormatter, email, e.target.value))
           }
         />
+        <ServerHtml data-testid="showcase-server-html" html={ESCAPING_HTML} sx={{ minHeight: 80 }} />
       </Box>
     </Box>
   );

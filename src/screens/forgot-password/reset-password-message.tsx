@@ -1,11 +1,10 @@
-import { useEffect, useMemo, type MouseEvent } from 'react';
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Email from '@mui/icons-material/Email';
 import type { AnalyticsFacility } from '../../platform/device/analytics';
-import { facilities } from '../../platform/device/facilities';
 import { useNavigator, type NavigatorObserver } from '../../platform/navigator';
-import { MESSAGE_LINK_SCHEMES, sanitizeMessage } from '../../shared/utils/sanitize-message';
 import { ElevatedButtonCustom } from '../../shared/widgets/elevated_button_custom';
+import { ServerHtml } from '../../shared/widgets/server-html';
 import { LoginRoadPage } from './login-road-page';
 import { redefinePasswordRoute } from './forgot-password';
 
@@ -27,7 +26,6 @@ export function ResetPasswordMessageScreen({
   observer,
 }: ResetPasswordMessageScreenProps) {
   const navigator = useNavigator();
-  const html = useMemo(() => sanitizeMessage(message), [message]);
 
   useEffect(() => {
     void analytics.setCurrentScreen(
@@ -36,25 +34,15 @@ export function ResetPasswordMessageScreen({
     );
   }, [analytics]);
 
-  // Links of the message never navigate the app: they open outside it, and only with the allowed schemes.
-  const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const link = (event.target as Element).closest?.('a');
-    if (!link) return;
-    event.preventDefault();
-    const href = link.getAttribute('href');
-    if (href) void facilities().urlOpener.open(href, 'external', MESSAGE_LINK_SCHEMES);
-  };
-
   return (
     <LoginRoadPage testId="reset-password-message-screen" lowerColor={ACCENT} upperColor={ACCENT}>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <Email aria-hidden sx={{ fontSize: 100, color: ACCENT }} />
       </Box>
-      <Box
+      <ServerHtml
         data-testid="recovery-message"
-        onClick={onClick}
+        html={message}
         sx={{ color: ACCENT, fontSize: '18px', textAlign: 'center', '& a': { color: ACCENT } }}
-        dangerouslySetInnerHTML={{ __html: html }}
       />
       <ElevatedButtonCustom
         text="Inserir Código"

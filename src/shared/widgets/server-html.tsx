@@ -1,31 +1,61 @@
-import { useMemo, type MouseEventHandler } from 'react';
+import { useMemo, type MouseEvent, type MouseEventHandler } from 'react';
 import Box from '@mui/material/Box';
-import { sanitizeMessage } from '../utils/sanitize-message';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { facilities } from '../../platform/device/facilities';
+import { MESSAGE_LINK_SCHEMES, sanitizeMessage } from '../utils/sanitize-message';
 
 export interface ServerHtmlProps {
-  /** HTML as a server sent it; it is sanitised here. */
+  /** HTML as a server sent it (a message, a news text); it is sanitised here. */
   html: string;
+  /**
+   * Handles taps inside the area (its links among them) in place of the default: a link opens outside the app,
+   * only with `linkSchemes`.
+   */
   onClick?: MouseEventHandler<HTMLDivElement>;
+  /** The schemes a link may open with by default: http, https, mailto and tel. */
+  linkSchemes?: readonly string[];
+  sx?: SxProps<Theme>;
+  'data-testid'?: string;
 }
 
 /**
  * A server's HTML, sanitised (`sanitizeMessage`), drawn in an area that nothing inside can leave: paint
- * containment makes the area the containing block of fixed-position boxes and clips what overflows it, so an
- * inline style cannot cover the screen. Inline styles are otherwise kept.
+ * containment makes the area the containing block of every box inside (a "position: fixed" one included) and
+ * clips what it paints, so an inline style cannot cover the screen. Inline styles are otherwise kept. Its
+ * links never navigate the app.
  */
-export function ServerHtml({ html, onClick }: ServerHtmlProps) {
+export function ServerHtml({
+  html,
+  onClick,
+  linkSchemes = MESSAGE_LINK_SCHEMES,
+  sx,
+  'data-testid': testId = 'server-html',
+}: ServerHtmlProps) {
   const clean = useMemo(() => sanitizeMessage(html), [html]);
+
+  const openLink = (event: MouseEvent<HTMLDivElement>) => {
+    const link = (event.target as Element).closest?.('a');
+    if (!link) return;
+    event.preventDefault();
+    const href = link.getAttribute('href');
+    if (href) void facilities().urlOpener.open(href, 'external', [...linkSchemes]);
+  };
+
   return (
     <Box
-      data-testid="server-html"
-      onClick={onClick}
-      sx={{
-        position: 'relative',
-        contain: 'paint',
-        overflow: 'hidden',
-        overflowWrap: 'anywhere',
-        '& img': { maxWidth: '100%', height: 'auto' },
-      }}
+      data-testid={testId}
+      onClick={onClick ?? openLink}
+      sx={[
+        {
+          position: 'relative',
+          contain: 'paint',
+          overflow: 'hidden',
+          isolation: 'isolate',
+          overflowWrap: 'anywhere',
+          '& img': { maxWidth: '100%', height: 'auto' },
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
       dangerouslySetInnerHTML={{ __html: clean }}
     />
   );
