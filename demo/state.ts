@@ -1,4 +1,5 @@
 import type { TransparencySwitches } from './handlers/transparency';
+import type { ServicesSwitches } from './handlers/services';
 import type { HealthRecordScenario } from './handlers/health-record';
 import type { FinancialSwitches } from './handlers/financial';
 import type { ScoreScenario } from './handlers/score';
@@ -65,6 +66,8 @@ export const demoState = {
   tokenServiceDown: false,
   /** Scenario switches of the transparency endpoints (see demo/README.md). */
   transparency: {} as TransparencySwitches,
+  /** Scenario switches of the services endpoints (see demo/README.md). */
+  services: {} as ServicesSwitches,
   /** Scenario switches of the health-plan card and invoice endpoints (see demo/README.md). */
   financial: {} as FinancialSwitches,
   issuedTokens: 0,

@@ -12,6 +12,7 @@ import { pdfHandlers } from './pdf';
 import { profileHandlers } from './profile';
 import { registerHandlers } from './register';
 import { scoreHandlers } from './score';
+import { servicesHandlers } from './services';
 import { termsHandlers } from './terms';
 import { tokenServiceHandlers } from './token-service';
 import { transparencyHandlers } from './transparency';
@@ -37,4 +38,5 @@ export const handlers = [
   ...profileHandlers,
   ...scoreHandlers,
   ...channelEthicsHandlers,
+  ...servicesHandlers,
 ];
