@@ -20,15 +20,22 @@ function staticFiles(manifest, key) {
   return files;
 }
 
-/** The module's chunk, its brotli size, and whether it stays out of the first screen's and the home's files. */
-export function assistantChunk(outDir) {
+/**
+ * The module's chunk (the assistant's unless another lazy module is named), its brotli size, and whether it
+ * stays out of the first screen's and the home's files.
+ */
+export function assistantChunk(outDir, module = MODULE) {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
-  const chunk = manifest[MODULE];
-  if (!chunk) throw new Error(`no chunk of ${MODULE} in ${outDir}/.vite/manifest.json`);
+  const chunk = manifest[module];
+  if (!chunk) throw new Error(`no chunk of ${module} in ${outDir}/.vite/manifest.json`);
   const first = new Set(firstScreenFiles(outDir));
   const home = staticFiles(manifest, HOME);
   return {
     file: chunk.file,
+    /** The home's own chunk and its static imports that the first screen does not load, brotli. */
+    homeBrotli: [...home]
+      .filter((f) => !first.has(f))
+      .reduce((sum, f) => sum + brotliBytes(join(outDir, f)), 0),
     brotli: brotliBytes(join(outDir, chunk.file)),
     inFirstScreen: first.has(chunk.file),
     inHome: home.has(chunk.file),

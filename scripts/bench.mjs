@@ -12,6 +12,7 @@ import { assistantChunk } from './assistant-chunk.mjs';
 
 const RUNS = 5;
 const BUDGET_KIB = 150;
+const HOME_BUDGET_KIB = 120;
 const PORT = 4199;
 
 ensureDependencies();
@@ -114,6 +115,22 @@ try {
   );
   if (assistant.inFirstScreen || assistant.inHome) {
     console.log('The assistant module leaks into an eager chunk.');
+    process.exitCode = 1;
+  }
+  console.log(
+    `Home screen's own files beyond the first screen (brotli): ${kib(assistant.homeBrotli)} (budget ${HOME_BUDGET_KIB} KiB)`,
+  );
+  if (assistant.homeBrotli / 1024 > HOME_BUDGET_KIB) {
+    console.log('The home is over its budget.');
+    process.exitCode = 1;
+  }
+  const profile = assistantChunk('dist', 'src/screens/config-profile/config-profile-screen.tsx');
+  console.log(
+    `Profile screen chunk ("Meus Dados"): ${profile.file} (brotli ${kib(profile.brotli)}); ` +
+      `in the first screen: ${profile.inFirstScreen ? 'yes' : 'no'}; in the home's files: ${profile.inHome ? 'yes' : 'no'}`,
+  );
+  if (profile.inFirstScreen || profile.inHome) {
+    console.log('The profile screens leak into an eager chunk.');
     process.exitCode = 1;
   }
 } finally {
