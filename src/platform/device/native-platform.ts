@@ -10,3 +10,14 @@ export async function isNativePlatform(): Promise<boolean> {
     return false;
   }
 }
+
+/**
+ * A Capacitor plugin that can be the value of a promise. The plugin is a proxy that answers every property,
+ * `then` included, with a plugin call, so a promise resolved with it would call "then" on the native side and
+ * never settle. This view hides `then` and passes everything else to the plugin.
+ */
+export function awaitablePlugin<T extends object>(plugin: T): T {
+  return new Proxy(plugin, {
+    get: (target, property) => (property === 'then' ? undefined : Reflect.get(target, property)),
+  });
+}

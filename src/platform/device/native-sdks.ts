@@ -2,6 +2,7 @@ import type { NativeBiometricPlugin } from '@capgo/capacitor-native-biometric';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
 import { setFacilities, type Facilities } from './facilities';
+import { awaitablePlugin } from './native-platform';
 
 /** What decides which device SDKs a build uses. */
 export interface NativeSdkSettings {
@@ -22,13 +23,16 @@ export interface NativeSdkLoaders {
   firebaseAnalytics(): Promise<FirebaseAnalyticsPlugin>;
 }
 
-const defaultLoaders: NativeSdkLoaders = {
-  biometric: async () => (await import('@capgo/capacitor-native-biometric')).NativeBiometric,
+// The two Capacitor plugins are handed out through `awaitablePlugin`: an async loader resolves with them.
+export const defaultLoaders: NativeSdkLoaders = {
+  biometric: async () => awaitablePlugin((await import('@capgo/capacitor-native-biometric')).NativeBiometric),
   oneSignal: async () => (await import('onesignal-cordova-plugin')).default,
   // The native plugin by its name, as the package itself registers it, but without the package's web side,
   // which needs the analytics library for browsers (not installed: a browser keeps the offline analytics).
   firebaseAnalytics: async () =>
-    (await import('@capacitor/core')).registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics'),
+    awaitablePlugin(
+      (await import('@capacitor/core')).registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics'),
+    ),
 };
 
 /** The native shell announces itself with a global before the app's code runs; a browser has none. */

@@ -4,6 +4,9 @@ import { CapacitorDeviceInfo } from './device-info';
 import { CapacitorPackageInfo } from './package-info';
 import { CachedPreferences } from './preferences';
 import { CapacitorShare } from './share';
+import { defaultLoaders } from './native-sdks';
+import { awaitablePlugin } from './native-platform';
+import { registerPlugin } from '@capacitor/core';
 
 /** Fails where a promise never settles, instead of letting the test hang. */
 function settles<T>(promise: Promise<T>, ms = 2000): Promise<T> {
@@ -39,6 +42,21 @@ describe('the real plugins in a browser without them', () => {
     ['share', () => new CapacitorShare().shareText('texto')],
   ])('%s settles', async (_, call) => {
     await expect(settles(call() as Promise<unknown>)).resolves.not.toThrow();
+  });
+});
+
+describe('plugins handed out by async loaders', () => {
+  it('a promise of a Capacitor plugin settles once it is made awaitable', async () => {
+    const plugin = registerPlugin<{ echo(): Promise<void> }>('VeltraProbe');
+    await expect(settles(Promise.resolve(awaitablePlugin(plugin)))).resolves.toBeDefined();
+    expect(typeof awaitablePlugin(plugin).echo).toBe('function');
+  });
+
+  it.each([
+    ['biometric', () => defaultLoaders.biometric()],
+    ['analytics', () => defaultLoaders.firebaseAnalytics()],
+  ])('the native %s loader settles', async (_, load) => {
+    await expect(settles(load() as Promise<unknown>)).resolves.toBeDefined();
   });
 });
 
