@@ -10,6 +10,9 @@ import { AuthApi, SYSTEM_UNAVAILABLE } from '../../../shared/api/auth.api';
 import { setUpAuthRoad } from '../../../shared/api/auth-test-support';
 import { NOT_POSSIBLE_NOW } from '../../../shared/api/indicadores.api';
 import { Locator } from '../../../shared/locator';
+import { HolderRegistry } from '../../../platform/bloc';
+import { rootHolderRecipes } from '../../../root-holders';
+import { ComparativeProductionCubit } from '../../../shared/widgets/comparative-production/bloc/comparative_production_cubit';
 import { LastProductionCubit, readLastProductionDate } from './last_production_cubit';
 import {
   ErrorLastProductionState,
@@ -127,5 +130,25 @@ describe('LastProductionCubit', () => {
     expect(states.filter((s) => s instanceof LoadedLastProductionState)).toEqual([
       new LoadedLastProductionState(new Date(2023, 9, 5)),
     ]);
+  });
+});
+
+describe('the indicator holders at a change of doctor', () => {
+  it('are replaced by fresh ones, the date absent again, and a late answer reaches nobody', async () => {
+    const registry = new HolderRegistry(rootHolderRecipes());
+    answerDate('05/10/2023');
+    const before = registry.get(LastProductionCubit);
+    await before.listLastProduction();
+    const comparative = registry.get(ComparativeProductionCubit);
+    comparative.selectDate(new Date(2023, 9, 5));
+    const late = before.listLastProduction();
+    registry.resetPerDoctor();
+    await late;
+    const after = registry.get(LastProductionCubit);
+    expect(after).not.toBe(before);
+    expect(after.state).toBeInstanceOf(InitialLastProduction);
+    expect(after.lastProductionDate).toBeUndefined();
+    expect(before.isClosed).toBe(true);
+    expect(registry.get(ComparativeProductionCubit).selectedDate).toBeUndefined();
   });
 });
