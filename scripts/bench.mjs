@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { ensureDependencies } from './ensure-deps.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { assistantChunk } from './assistant-chunk.mjs';
+import { chartChunkReport, measureHub } from './bench-indicators.mjs';
 
 const RUNS = 5;
 const BUDGET_KIB = 150;
@@ -131,6 +132,21 @@ try {
   );
   if (profile.inFirstScreen || profile.inHome) {
     console.log('The profile screens leak into an eager chunk.');
+    process.exitCode = 1;
+  }
+  if (!chartChunkReport('dist')) process.exitCode = 1;
+  const launch = () =>
+    chromium.launch({
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+      ],
+    });
+  if (!(await measureHub(launch))) {
+    console.log('The hub is over its budget.');
     process.exitCode = 1;
   }
 } finally {
