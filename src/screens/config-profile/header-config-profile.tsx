@@ -22,7 +22,8 @@ export function HeaderConfigButtom({ icon, label, selected, onTap }: HeaderConfi
       aria-pressed={selected}
       sx={{
         position: 'relative',
-        width: '30vw',
+        // 30 % of the screen's width (the app's frame, which a wide window does not widen).
+        width: '30%',
         height: 100,
         bgcolor: '#FFFFFF',
         borderRadius: VELTRA_CARD_RADIUS,
