@@ -18,6 +18,12 @@ test('the production build keeps the names of the exception classes', () => {
     'HttpClientException',
     'NoInternetException',
     'ServiceTimeoutException',
+    'IndicadoresException',
+    'TransparenciaException',
+    'IndicadoresApi',
+    'ComparativeProductionService',
+    'LastProductionCubit',
+    'ComparativeProductionCubit',
   ];
   const missing = names.filter((name) => !new RegExp(`typeName\\s*[=:]\\s*["'\`]${name}["'\`]`).test(code));
   expect(missing).toEqual([]);

@@ -345,6 +345,15 @@ describe('IndicadoresApi failures', () => {
     },
   );
 
+  it('names the class of a refused token in the lines of the two operations that log it', async () => {
+    await logIn();
+    demoState.tokenServiceDown = true;
+    await api.getDailyAttendance('01-10-2023', '15-10-2023').catch(() => undefined);
+    await api.getComparativoCusto(oct15, jul1).catch(() => undefined);
+    expect(road.logs).toContainEqual(['error', 'getDailyAttendance AuthException: ' + SYSTEM_UNAVAILABLE]);
+    expect(road.logs).toContainEqual(['error', 'getComparativoCusto AuthException: ' + SYSTEM_UNAVAILABLE]);
+  });
+
   it('no failure line carries the address', async () => {
     await logIn();
     for (const { endpoint } of Object.values(operations)) demoState.indicators[endpoint] = 'offline';
