@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 
@@ -35,6 +35,11 @@ export class SnackBarController {
     this.changed();
   }
 
+  /** Hides the snack bar shown under `key`, if it is still the one showing. */
+  hide(key: number): void {
+    if (this.current?.key === key) this.hideCurrent();
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -65,6 +70,15 @@ export function SnackBarHost({
     () => controller.shown,
     () => controller.shown,
   );
+  // Our own timer, not the Snackbar's: that one pauses while a pointer rests on it or the window is blurred,
+  // and a snack must last what it asks for whatever the pointer does.
+  const key = shown?.key;
+  const durationMs = shown ? (shown.durationMs ?? 4000) : undefined;
+  useEffect(() => {
+    if (key === undefined || durationMs === undefined) return;
+    const timer = setTimeout(() => controller.hide(key), durationMs);
+    return () => clearTimeout(timer);
+  }, [controller, key, durationMs]);
   return (
     <SnackBarContext.Provider value={controller}>
       {children}
@@ -72,7 +86,7 @@ export function SnackBarHost({
         <Snackbar
           key={shown.key}
           open
-          autoHideDuration={shown.durationMs ?? 4000}
+          disableWindowBlurListener
           onClose={(_, reason) => {
             if (reason !== 'clickaway') controller.hideCurrent();
           }}

@@ -155,9 +155,23 @@ describe('LoginScreen failures', () => {
       await waitFor(() => expect(screen.getByText(message)).toBeInTheDocument());
       expect(crmField().value).toBe(crm);
       expect(passwordField().value).toBe('');
+      // The screen emptied the field, not the doctor: no validation message under the dialog.
+      expect(screen.queryByText('Digite a senha')).toBeNull();
       expect(nav.top?.kind).toBe('dialog');
     },
   );
+
+  it('after a refused login, "Digite a senha" shows again on the doctor\'s own empty submit', async () => {
+    openLogin();
+    typeLogin(helena.crm, 'errada');
+    await pressAcesse();
+    await waitFor(() => expect(screen.getByText(WRONG_CREDENTIALS)).toBeInTheDocument());
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Ok' })));
+    await waitFor(() => expect(screen.queryByText(WRONG_CREDENTIALS)).not.toBeInTheDocument());
+    expect(screen.queryByText('Digite a senha')).toBeNull();
+    await pressAcesse();
+    expect(screen.getByText('Digite a senha')).toBeInTheDocument();
+  });
 
   it('shows the dialog again for a second failed login', async () => {
     openLogin();

@@ -99,7 +99,9 @@ export function LoginScreen({ automaticBiometry, analytics, observer }: LoginScr
     void analytics.setUserId(typed.crm);
     if (!form.validate()) return;
     await auth.autenticate(new UserCredentials({ crm: typed.crm, password: typed.password }));
+    // The emptied password is the screen's doing: no "Digite a senha" until the doctor's next submit.
     setPassword('');
+    form.reset();
   };
 
   const loginUser = async (stored: UserCredentials) => {

@@ -14,6 +14,8 @@ export type FieldValidator = (value: string) => string | null | undefined;
 interface FieldHandle {
   /** Shows the field's error, if any, and answers whether the field is valid. */
   validate(): boolean;
+  /** Hides the field's error until the user types in it or the form is validated again. */
+  reset(): void;
 }
 
 /** The form that holds several fields: `validate` checks them all and makes each show its error. */
@@ -29,6 +31,14 @@ export class FormController {
     let valid = true;
     for (const field of this.fields) valid = field.validate() && valid;
     return valid;
+  }
+
+  /**
+   * Hides every field's error: a screen that clears a field itself (the password after a refused login) must
+   * not show the doctor a message about a mistake he did not make.
+   */
+  reset(): void {
+    for (const field of this.fields) field.reset();
   }
 }
 
@@ -104,6 +114,7 @@ export function ItemForm({
         setValidating(true);
         return !latest.current.validator?.(latest.current.value);
       },
+      reset: () => setValidating(false),
     });
   }, [form]);
 
