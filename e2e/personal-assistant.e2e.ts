@@ -114,13 +114,7 @@ test('a first visit creates the account; Helena filters, joins, cancels, and gra
   expect(inWindow).toBeGreaterThan(0);
   expect(inWindow).toBeLessThan(8);
 
-  // Back to the whole window for the rest of the journey.
-  await page.reload();
-  await page
-    .getByRole('button', { name: 'PULAR' })
-    .or(page.getByRole('button', { name: 'ACESSE' }))
-    .first()
-    .waitFor();
+  // A fresh phone gives the whole window back for the rest of the journey.
   await context.close();
 
   const second = await newPhone(browser, { clock });

@@ -169,10 +169,12 @@ describe('ScheduleDetailsScreen', () => {
     });
   });
 
-  it('"Sair" closes the confirmation and the dialog and sends nothing', async () => {
-    await details(slot('2', { id: 'slot-52871-atendido' }), { showEvaluation: true });
+  it('the system back leaves the dialog open; "Sair" closes the confirmation and the dialog and sends nothing', async () => {
+    const { nav } = await details(slot('2', { id: 'slot-52871-atendido' }), { showEvaluation: true });
     fireEvent.click(screen.getByRole('button', { name: 'AVALIAR ATENDIMENTO' }));
     const dialog = await screen.findByRole('dialog', { name: 'Avalie nosso serviço' });
+    await act(async () => void (await nav.maybePop()));
+    expect(screen.getByRole('dialog', { name: 'Avalie nosso serviço' })).toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Agora não' }));
     fireEvent.click(
       within(await screen.findByRole('dialog', { name: 'Deseja sair da avaliação?' })).getByRole('button', {
