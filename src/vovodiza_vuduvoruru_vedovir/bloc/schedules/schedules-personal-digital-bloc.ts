@@ -94,8 +94,12 @@ export class SchedulesPersonalDigitalBloc extends Bloc<SchedulesEvent, Schedules
         free: false,
       });
       if (mine !== this.latestList) return;
+      // Kept step by step: a slot that fails the filter or the sort leaves what the step before reached.
       this.mySchedules = answer;
-      if (answer.length > 0) this.mySchedules = sortedByStart(doctorsOwn(answer));
+      if (answer.length > 0) {
+        this.mySchedules = doctorsOwn(answer);
+        this.mySchedules = sortedByStart(this.mySchedules);
+      }
       emit(
         new ListScheduleSuccessState(
           this.mySchedules,
