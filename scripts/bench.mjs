@@ -1,6 +1,9 @@
+/* global document, localStorage */
 // npm run bench: size and speed of the first screen, on the production build of the demo.
 // Prints the gzip and brotli size of the JavaScript and CSS the first screen loads, and the median over five
-// runs of the time from navigation to the first screen being visible in Chromium with the CPU slowed 4x.
+// runs of the time from navigation to the first screen being visible in Chromium with the CPU slowed 4x; then, on
+// the demo build with its back-end, the median over five runs of the time from tapping "Transparência" on the home
+// to every card of the transparency screen loaded.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,6 +18,8 @@ const RUNS = 5;
 const BUDGET_KIB = 150;
 const HOME_BUDGET_KIB = 120;
 const PORT = 4199;
+const DEMO_PORT = 4198;
+const TRANSPARENCY_BUDGET_MS = 2000;
 
 ensureDependencies();
 const executablePath = ensureChromium();
@@ -153,6 +158,91 @@ try {
   server.kill('SIGTERM');
   // The journeys expect the demo build in dist/; leave it as it was.
   spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--logLevel', 'warn'], { stdio: 'inherit' });
+}
+
+await benchTransparency();
+
+/**
+ * From the tap on "Transparência" to every card of the screen loaded (no card spinning, the costs donut drawn and
+ * the results grid shown), with the CPU slowed 4x, against the demo build and its back-end (the build in dist/).
+ */
+async function benchTransparency() {
+  const demo = spawn(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--mode',
+      'demo',
+      '--port',
+      String(DEMO_PORT),
+      '--strictPort',
+    ],
+    { stdio: 'ignore' },
+  );
+  const demoBase = `http://127.0.0.1:${DEMO_PORT}/`;
+  try {
+    await waitFor(demoBase);
+    const browser = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+      ],
+    });
+    const times = [];
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.firstTime', 'false'));
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(demoBase);
+      await page.getByRole('textbox', { name: 'CRM' }).fill('52871', { timeout: 60000 });
+      await page.getByRole('textbox', { name: 'Senha' }).fill('Veltra@2024');
+      await page.getByRole('button', { name: 'ACESSE' }).click();
+      const grid = page.getByTestId('home-buttons');
+      await grid.waitFor({ state: 'visible', timeout: 60000 });
+      await page.waitForTimeout(1000); // the buttons' entrance
+      const button = grid.getByRole('button', { name: 'Transparência' });
+      if (!(await button.isVisible())) await grid.getByRole('button', { name: 'Mostrar mais' }).click();
+      await button.waitFor({ state: 'visible' });
+      await page.waitForTimeout(1000);
+      const start = Date.now();
+      await button.click();
+      await page.waitForFunction(
+        () => {
+          const costs = document.querySelector('[data-testid="card-custos-assistenciais"]');
+          const screen = costs?.closest('[data-testid="pull-to-refresh"]');
+          if (!costs || !screen) return false;
+          return (
+            screen.querySelectorAll('[aria-label="Carregando"]').length === 0 &&
+            costs.querySelector('svg path') !== null &&
+            screen.querySelector('[aria-label="Ver todos os resultados"]') !== null
+          );
+        },
+        undefined,
+        { timeout: 60000, polling: 'raf' },
+      );
+      times.push(Date.now() - start);
+      await context.close();
+    }
+    await browser.close();
+    times.sort((a, b) => a - b);
+    const median = times[Math.floor(RUNS / 2)];
+    console.log(
+      `Transparency screen, tap to every card loaded, CPU x4, demo back-end, median of ${RUNS}: ${median} ms ` +
+        `(budget ${TRANSPARENCY_BUDGET_MS} ms; runs: ${times.join(', ')})`,
+    );
+    if (median > TRANSPARENCY_BUDGET_MS) {
+      console.log('Transparency screen over budget.');
+      process.exitCode = 1;
+    }
+  } finally {
+    demo.kill('SIGTERM');
+  }
 }
 
 function kib(n) {
