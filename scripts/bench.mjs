@@ -18,7 +18,7 @@ const RUNS = 5;
 const BUDGET_KIB = 150;
 const HOME_BUDGET_KIB = 120;
 const PORT = 4199;
-const DEMO_PORT = 4198;
+const DEMO_PORT = 4197;
 const TRANSPARENCY_BUDGET_MS = 2000;
 
 ensureDependencies();
@@ -153,6 +153,20 @@ try {
   if (!(await measureHub(launch))) {
     console.log('The hub is over its budget.');
     process.exitCode = 1;
+  }
+  for (const [label, module] of [
+    ['Transparency screen chunk', 'src/screens/transparencia/main.tsx'],
+    ['Transparency donut chunk (charts)', 'src/screens/transparencia/widgets/donut-chart.tsx'],
+  ]) {
+    const chunk = assistantChunk('dist', module);
+    console.log(
+      `${label}: ${chunk.file} (brotli ${kib(chunk.brotli)}); ` +
+        `in the first screen: ${chunk.inFirstScreen ? 'yes' : 'no'}; in the home's files: ${chunk.inHome ? 'yes' : 'no'}`,
+    );
+    if (chunk.inFirstScreen || chunk.inHome) {
+      console.log(`${label} leaks into an eager chunk.`);
+      process.exitCode = 1;
+    }
   }
 } finally {
   server.kill('SIGTERM');
