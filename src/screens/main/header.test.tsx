@@ -11,13 +11,9 @@ vi.mock('../login/login', () => ({
   ),
 }));
 
-vi.mock('../config-profile/config-profile-screen', async () => {
-  const { PageRoute } = await import('../../platform/navigator');
-  return {
-    configProfileRoute: () =>
-      new PageRoute(() => <p>perfil</p>, { name: 'ConfigProfileScreen', transition: 'none' }),
-  };
-});
+vi.mock('../config-profile/config-profile-screen', () => ({
+  ConfigProfileScreen: () => <p data-testid="profile-screen">perfil</p>,
+}));
 
 describe('greeting', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -6,7 +6,12 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Person from '@mui/icons-material/Person';
 import { useBloc } from '../../platform/bloc';
-import { useNavigator, type NavigatorController, type NavigatorObserver } from '../../platform/navigator';
+import {
+  lazyScreen,
+  useNavigator,
+  type NavigatorController,
+  type NavigatorObserver,
+} from '../../platform/navigator';
 import type { AnalyticsFacility } from '../../platform/device/analytics';
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
 import { ProfileCubit } from '../../bloc/profile/profile_cubit';
@@ -40,6 +45,10 @@ export async function openVersionDialog(navigator: NavigatorController): Promise
   await Alert.open(navigator, 'Versão', { text: `${info.version} (${info.buildNumber})` });
 }
 
+const ConfigProfileScreen = lazyScreen(() =>
+  import('../config-profile/config-profile-screen').then((m) => ({ default: m.ConfigProfileScreen })),
+);
+
 /** What an entry of the account sheet needs to open its screen. */
 export interface AccountSheetContext {
   navigator: NavigatorController;
@@ -62,8 +71,15 @@ export const ACCOUNT_SHEET_ENTRIES: readonly ((context: AccountSheetContext) => 
         label="Meus Dados"
         onTap={() => {
           closeSheet(navigator);
-          void import('../config-profile/config-profile-screen').then(({ configProfileRoute }) =>
-            navigator.push(configProfileRoute({ analytics, observer })),
+          void navigator.push(
+            new FadeRoute(
+              () => (
+                <Suspense fallback={null}>
+                  <ConfigProfileScreen analytics={analytics} observer={observer} />
+                </Suspense>
+              ),
+              { name: 'ConfigProfileScreen' },
+            ),
           );
         }}
       />
