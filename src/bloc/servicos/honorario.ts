@@ -38,6 +38,8 @@ export class HonorarioCubit extends Cubit<ReportHonorarioState> {
 
   /** The report id of the last visibility answer that carried one. */
   id: string | null = null;
+  /** The latest check's answer: true available, false not, undefined failed or not asked yet. */
+  visible: boolean | undefined = undefined;
   private latestCheck = 0;
   private latestReport = 0;
 
@@ -50,6 +52,7 @@ export class HonorarioCubit extends Cubit<ReportHonorarioState> {
     especialidades: readonly Especialidades[],
   ): Promise<boolean | undefined> {
     const mine = ++this.latestCheck;
+    this.visible = undefined;
     try {
       const response = await Locator.get(ServicesApi).getReportHonorarioVisible(especialidades);
       const body: unknown = JSON.parse(response.body);
@@ -66,6 +69,7 @@ export class HonorarioCubit extends Cubit<ReportHonorarioState> {
         return false;
       }
       this.id = String(id);
+      this.visible = true;
       this.emit(new VisibilityGetHonorariosState(this.id));
       return true;
     } catch (error) {

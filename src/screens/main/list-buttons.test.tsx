@@ -24,7 +24,8 @@ describe('ListButtons', () => {
     ['nothing on', {}, null],
     // The configuration counts the consultometer, which has no button: an empty block.
     ['the consultometer alone', { consultometer: true }, []],
-    ['flags whose screens are not built', { services: true, direction: true }, []],
+    ['flags whose screens are not built', { direction: true, consultometer: true }, []],
+    ['services alone', { services: true }, ['Serviços']],
     [
       'the two production buttons',
       { myIndicators: true, medicalProduction: true },
@@ -74,7 +75,7 @@ describe('ListButtons', () => {
     expect(homeButtonsFor(new Buttons({ guide: true }), rows).map((r) => r.label)).toEqual(['guide']);
 
     renderGrid({ benefits: true, guide: true, onlineConsultation: true, myIndicators: true, services: true });
-    expect(labels()).toEqual(['Consultório Online', 'Meus Indicadores', 'Guia', 'Mostrar mais']);
+    expect(labels()).toEqual(['Consultório Online', 'Meus Indicadores', 'Serviços', 'Mostrar mais']);
     await user.click(screen.getByRole('button', { name: 'Mostrar mais' }));
     expect(screen.getByRole('button', { name: 'Mostrar menos' })).toHaveAttribute('aria-expanded', 'true');
   });

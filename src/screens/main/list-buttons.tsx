@@ -5,6 +5,7 @@ import DownloadDoneSharp from '@mui/icons-material/DownloadDoneSharp';
 import Dvr from '@mui/icons-material/Dvr';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Timeline from '@mui/icons-material/Timeline';
+import PhonelinkSetup from '@mui/icons-material/PhonelinkSetup';
 import Assignment from '@mui/icons-material/Assignment';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import MedicalServices from '@mui/icons-material/MedicalServices';
@@ -42,6 +43,8 @@ const TransparenciaScreen = lazy(() =>
 function ScreenPlaceholder() {
   return <Box sx={{ height: '100dvh', bgcolor: VeltraColors.background }} />;
 }
+
+const ServicesScreen = lazy(() => import('../servicos/main').then((m) => ({ default: m.ServicesScreen })));
 
 /** What a home button needs when it is tapped. */
 export interface HomeButtonContext {
@@ -122,6 +125,22 @@ export const HOME_BUTTONS: readonly HomeButtonRow[] = [
             </Suspense>
           ),
           { name: 'MedicalProductionScreen' },
+        ),
+      ),
+  },
+  {
+    flag: 'services',
+    label: 'Serviços',
+    icon: <PhonelinkSetup />,
+    onTap: ({ navigator, analytics, observer }) =>
+      void navigator.push(
+        new FadeRoute(
+          () => (
+            <Suspense fallback={null}>
+              <ServicesScreen analytics={analytics} observer={observer} />
+            </Suspense>
+          ),
+          { name: 'ServicesScreen' },
         ),
       ),
   },

@@ -14,6 +14,7 @@ import type { AnalyticsFacility } from '../../platform/device/analytics';
 import { routeObserver } from '../../shared/route-observer';
 import { FlavorBanner } from '../../flavor-banner';
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
+import { ProfileCubit } from '../../bloc/profile/profile_cubit';
 import { UpdateVersionCubit } from '../../bloc/update-version/update_version_cubit';
 import { OutOfDateState } from '../../bloc/update-version/update_version_state';
 import type { Boxes } from '../../models/general_config_model';
@@ -50,8 +51,32 @@ const HomeComparativeProduction = lazy(
   () => import('../../shared/widgets/comparative-production/view/home-comparative-production'),
 );
 const ScoreComparison = lazy(() => import('./score-comparison/main'));
+const CardReportProduction = lazy(() =>
+  import('../servicos/home-cards').then((m) => ({ default: m.CardReportProduction })),
+);
+const FeeCardWhenVisible = lazy(() =>
+  import('../servicos/home-cards').then((m) => ({ default: m.FeeCardWhenVisible })),
+);
 
 export const HOME_CARDS: readonly HomeCardRow[] = [
+  {
+    key: 'medicalProductionReport',
+    show: (boxes) => boxes.medicalProductionReport,
+    build: () => (
+      <Suspense fallback={null}>
+        <CardReportProduction />
+      </Suspense>
+    ),
+  },
+  {
+    key: 'feeMonitoring',
+    show: (boxes) => boxes.feeMonitoring,
+    build: () => (
+      <Suspense fallback={null}>
+        <FeeCardWhenVisible />
+      </Suspense>
+    ),
+  },
   {
     key: 'productionComparison',
     show: (boxes) => boxes.productionComparison,
@@ -75,9 +100,15 @@ export const HOME_CARDS: readonly HomeCardRow[] = [
 /** Work the home starts, without waiting, each time it opens (the last production date). */
 export type HomeOpenAction = (holders: HolderRegistry) => Promise<void> | void;
 export const HOME_OPEN_ACTIONS: readonly HomeOpenAction[] = [
+  // The chemotherapy fee check (whether its card shows) starts before the last production date.
   async (holders) => {
-    const { LastProductionCubit } =
-      await import('../../bloc/indicators/last_production/last_production_cubit');
+    const [{ HonorarioCubit }, { LastProductionCubit }] = await Promise.all([
+      import('../../bloc/servicos/honorario'),
+      import('../../bloc/indicators/last_production/last_production_cubit'),
+    ]);
+    void holders
+      .get(HonorarioCubit)
+      .getReportHonorarioCodeVisibility(holders.get(ProfileCubit).user.especialidades ?? []);
     void holders.get(LastProductionCubit).listLastProduction();
   },
 ];
