@@ -174,3 +174,25 @@ test('Rafael: the portal fallback text; the costs on 503 with the refresh icon a
   await screenshot(page, 'transparency-9-costs-back');
   await context.close();
 });
+
+test('the formula header of the index details: colours swap, the three boxes with their signs', async () => {
+  const { context, page } = await newPhone(browser);
+  await page.goto('/#/showcase');
+  const head = page.getByTestId('showcase-transparency-head');
+  await head.scrollIntoViewIfNeeded();
+  await head.getByRole('button', { name: 'O que é sinistralidade' }).click();
+  await head.getByText('(Resultado x 100)').waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  await head.getByText('Receita assistencial').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await screenshot(page, 'transparency-10-formula-head');
+  // The two signs sit on the seams between the boxes.
+  const [first, second, third] = await Promise.all(
+    ['Custo assistencial', 'Receita assistencial', 'Sinistralidade em %'].map(
+      async (text) => (await head.getByText(text, { exact: true }).boundingBox())!,
+    ),
+  );
+  expect(first.y).toBeLessThan(second.y);
+  expect(second.y).toBeLessThan(third.y);
+  expect(await head.locator('[data-glyph]').count()).toBe(2);
+  await context.close();
+});

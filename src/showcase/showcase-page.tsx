@@ -22,6 +22,8 @@ import { ChooseDateWidget } from '../shared/widgets/graphics/choose-date-widget'
 import { ServerHtml } from '../shared/widgets/server-html';
 import { VeltraSelect } from '../veltra_select/veltra-select';
 import { TextEditingController, VeltraSelectItemModel } from '../veltra_select/utils';
+import { TransparencyCollapsibleHead } from '../shared/widgets/transparency-collapsible-head';
+import { TransparencyHeaderChart } from '../screens/transparencia/widgets/header_chart';
 import { ShowcaseListPage } from './showcase-list-page';
 
 // Server HTML whose inline style tries to cover the whole screen; the shared piece keeps it in its area.
@@ -164,6 +166,17 @@ export function ShowcasePage() {
           }
         />
         <ServerHtml data-testid="showcase-server-html" html={ESCAPING_HTML} sx={{ minHeight: 80 }} />
+      </Box>
+      <Box data-testid="showcase-transparency-head">
+        <TransparencyCollapsibleHead
+          title="O que é sinistralidade"
+          first="Custo assistencial"
+          second="Receita assistencial"
+          third="Sinistralidade em %"
+        />
+        <Box sx={{ px: 1.5 }}>
+          <TransparencyHeaderChart title="Índice de sinistralidade" />
+        </Box>
       </Box>
     </Box>
   );
