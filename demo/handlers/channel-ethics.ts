@@ -41,7 +41,7 @@ export const ETHICS_PAGE_HTML = [
   '<img src="/nao-existe.png" alt="" onerror="window.__ethicsInjected = true">',
   '<style>body { display: none !important; }</style>',
   '<iframe src="https://etica.veltra-demo.invalid/embutido"></iframe>',
-  '<div style="position: fixed; top: 0; left: 0; width: 100vw; height: 100vh; background: rgba(255, 0, 0, 0.5);">',
+  '<div style="position: fixed; top: 0; left: 0; width: 100vw; height: 48px; background: rgba(255, 0, 0, 0.5);">',
   'Caixa fixa</div>',
   '<p><strong>Garantimos sigilo e nenhuma retaliação a quem relatar de boa-fé.</strong></p>',
 ].join('');
