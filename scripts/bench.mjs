@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { ensureDependencies } from './ensure-deps.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { assistantChunk } from './assistant-chunk.mjs';
+import { featureChunks, printFeatureChunks } from './feature-chunks.mjs';
 import { chartChunkReport, measureHub } from './bench-indicators.mjs';
 
 const RUNS = 5;
@@ -121,6 +122,10 @@ try {
   );
   if (assistant.inFirstScreen || assistant.inHome) {
     console.log('The assistant module leaks into an eager chunk.');
+    process.exitCode = 1;
+  }
+  if (!printFeatureChunks(featureChunks('dist'))) {
+    console.log('Feature code leaks into the first screen or the home screen, or is missing from the build.');
     process.exitCode = 1;
   }
   console.log(
