@@ -20,6 +20,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { helena } from '../../../demo/handlers/auth';
 import { statements } from '../../../demo/handlers/transparency';
 import { demoState } from '../../../demo/state';
+import { server } from '../../../demo/node';
+import { demoSettings } from '../../../demo/settings';
 import { MultiBlocProvider, recipe } from '../../platform/bloc';
 import { NavigatorController, NavigatorHost, PageRoute } from '../../platform/navigator';
 import { OfflineAnalytics } from '../../platform/device/analytics';
@@ -186,10 +188,14 @@ describe('TransparenciaScreen', () => {
     expect(await screen.findByRole('heading', { name: 'Resultados', level: 2 })).toBeInTheDocument();
     expect(screen.getByText('PARECER DOS AUDITORES INDEPENDENTES 2022')).toBeInTheDocument();
     expect(nav.routes.at(-1)!.settings.name).toBe('ResultsDemonstrativeDetail');
-    recorder.requests.length = 0;
+    const sent: string[] = [];
+    const watch = ({ request }: { request: Request }) => void sent.push(request.url);
+    server.events.on('request:start', watch);
     await user.click(screen.getByText('PARECER DOS AUDITORES INDEPENDENTES 2022'));
     expect(await screen.findByText('Não foi possível carregar PDF')).toBeInTheDocument();
-    expect(recorder.requests).toEqual([]);
+    server.events.removeListener('request:start', watch);
+    // No request at all: neither a relative "undefined" address nor a download (log posts aside).
+    expect(sent.filter((url) => !url.startsWith(demoSettings.logStore))).toEqual([]);
   });
 });
 
