@@ -117,7 +117,8 @@ export function LookupScreen<S, P, Row>({ cubit, kind }: { cubit: Cubit<S>; kind
     request(query);
   };
 
-  const onScroll = (event: React.UIEvent<HTMLElement>) => {
+  // A list shorter than the screen never scrolls: a scroll gesture on it counts as reaching its end.
+  const onScroll = (event: { currentTarget: HTMLElement }) => {
     const el = event.currentTarget;
     const atEnd = el.scrollTop <= 0 || el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
     if (!atEnd || paging.current.waiting) return;
@@ -170,7 +171,19 @@ export function LookupScreen<S, P, Row>({ cubit, kind }: { cubit: Cubit<S>; kind
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box data-testid="lookup-scroll" onScroll={onScroll} sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box
+        data-testid="lookup-scroll"
+        onScroll={onScroll}
+        onWheel={(event) => {
+          const el = event.currentTarget;
+          if (el.scrollHeight <= el.clientHeight) onScroll(event);
+        }}
+        onTouchEnd={(event) => {
+          const el = event.currentTarget;
+          if (el.scrollHeight <= el.clientHeight) onScroll(event);
+        }}
+        sx={{ flex: 1, overflowY: 'auto' }}
+      >
         <Paper elevation={1} sx={{ m: 2, display: 'flex', alignItems: 'center', pl: 2, borderRadius: '8px' }}>
           <InputBase
             value={text}
