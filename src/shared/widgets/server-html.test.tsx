@@ -11,6 +11,9 @@ describe('sanitizeMessage', () => {
     ['an event attribute', '<p onclick="window.x = 1">a</p>', '<p>a</p>'],
     ['a "javascript:" link', '<a href="javascript:window.x = 1">a</a>', '<a>a</a>'],
     ['a style sheet', '<style>body { display: none }</style><p>a</p>', '<p>a</p>'],
+    ['a frame', '<p>a</p><iframe src="https://x.invalid/"></iframe>', '<p>a</p>'],
+    ['an image error handler', '<img src="x.png" onerror="window.x = 1">', '<img src="x.png">'],
+    ['an embedded object', '<object data="x.swf"></object><embed src="x.swf"><p>a</p>', '<p>a</p>'],
     [
       'a form and its fields',
       '<form action="https://x.invalid"><input name="s"><button>b</button></form>',
