@@ -4,6 +4,7 @@ import type { HealthRecordScenario } from './handlers/health-record';
 import type { FinancialSwitches } from './handlers/financial';
 import type { ScoreScenario } from './handlers/score';
 import type { EthicsScenario } from './handlers/channel-ethics';
+import type { NewsSwitches } from './handlers/news';
 
 /** The endpoints of the indicators area, each of which a scenario can switch. */
 export type IndicatorsEndpoint =
@@ -105,6 +106,10 @@ export const demoState = {
   score: 'ok' as ScoreScenario,
   /** How the ethics channel answers (local storage `veltra-demo.ethics` overrides it in the browser). */
   ethics: 'ok' as EthicsScenario,
+  /** Switches of the news listing and read marking (local storage `veltra-demo.news` in the browser). */
+  news: {} as NewsSwitches,
+  /** The news items each doctor has marked read in this run, by CRM. */
+  newsReads: {} as Record<string, number[]>,
 };
 
 /** The password a demo doctor logs in with: the one set by his last reset, else his built-in one. */

@@ -8,6 +8,7 @@ import { healthRecordHandlers } from './health-record';
 import { indicatorsHandlers } from './indicators';
 import { logStoreHandlers } from './log-store';
 import { passwordRecoveryHandlers } from './password-recovery';
+import { newsHandlers } from './news';
 import { pdfHandlers } from './pdf';
 import { profileHandlers } from './profile';
 import { registerHandlers } from './register';
@@ -39,4 +40,5 @@ export const handlers = [
   ...scoreHandlers,
   ...channelEthicsHandlers,
   ...servicesHandlers,
+  ...newsHandlers,
 ];

@@ -1,10 +1,9 @@
 import type { VeltraHttpClient } from '../../http_client/http_client';
 import { ChannelEthicsResponsive } from '../../models/channel_ethics.model';
 import { ChannelEthicsException, VeltraException } from '../exceptions/exceptions';
-import { FlavorConfig, joinUrl } from '../flavor_config/flavor_config';
 import type { VeltraLogger } from '../utils/logger_print';
 import { textForm } from '../utils/text-form';
-import { decodeUtf8Json, storedUserToken } from './score.api';
+import { decodeUtf8Json, portalAddress, storedUserToken } from './portal-address';
 
 export const CHANNEL_ETHICS_DEFAULT_MESSAGE = 'Não foi possível no momento.';
 
@@ -22,10 +21,7 @@ export class ChannelEthicsApi {
     // The token is read before the guarded part: its failures reach the holder as they are.
     const token = (await storedUserToken()).toUpperCase();
     try {
-      const url = joinUrl(
-        FlavorConfig.instance.values.portal.url,
-        'canal-etica?token=' + encodeURIComponent(token),
-      );
+      const url = portalAddress('canal-etica', token);
       const response = await this.client.post(url, { headers: { 'Content-Type': 'application/json' } });
       if (response.status === 200) {
         const answer = ChannelEthicsResponsive.fromJson(decodeUtf8Json(response.bodyBytes));

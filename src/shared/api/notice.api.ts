@@ -5,7 +5,7 @@ import { HttpClientException } from '../../http_client/exceptions/exceptions';
 import type { VeltraLogger } from '../utils/logger_print';
 import { textForm } from '../utils/text-form';
 import { isJsonObject, JsonReadError } from '../vo/json-read';
-import { portalAddress, portalUserToken } from './portal-address';
+import { decodeUtf8Json, portalAddress, storedUserToken } from './portal-address';
 
 export const NEWS_UNAVAILABLE = 'Sistema indisponivel,tente novamente mais tarde.';
 /** A read-marking answer that cannot be read at all. */
@@ -23,12 +23,12 @@ export class NoticeApi {
   /** The items of one page (from 1) of the given categories, in the answer's order. */
   async getNoticeByType(categorias: readonly string[], page: number): Promise<Noticia[]> {
     // Reading the stored credentials is not part of the mapping: its failure reaches the caller as it is.
-    const token = await portalUserToken();
+    const token = await storedUserToken();
     try {
       const response = await this.client.post(portalAddress('noticias', token), {
         body: JSON.stringify({ paginaSeguinte: page, categorias }),
       });
-      const json: unknown = JSON.parse(new TextDecoder('utf-8').decode(response.bodyBytes));
+      const json = decodeUtf8Json(response.bodyBytes);
       if (response.status !== 200) {
         this.logger.e('getNoticeByType statusCode : ' + response.status + ' ' + response.body);
         throw new NoticeException(NEWS_UNAVAILABLE);
@@ -48,7 +48,7 @@ export class NoticeApi {
 
   /** Marks the item read for the logged doctor; the answer's `mensagem`, absent when it has none. */
   async readNews(noticia: Noticia): Promise<string | undefined> {
-    const token = await portalUserToken();
+    const token = await storedUserToken();
     try {
       const response = await this.client.post(portalAddress('marcar-leitura', token), {
         body: JSON.stringify({ noticia: { id: noticia.id ?? null } }),

@@ -1,25 +1,11 @@
 import type { VeltraHttpClient } from '../../http_client/http_client';
-import { User } from '../../models/user.model';
 import { ScoreComparisonException, VeltraException } from '../exceptions/exceptions';
-import { FlavorConfig, joinUrl } from '../flavor_config/flavor_config';
-import { Locator } from '../locator';
 import type { VeltraLogger } from '../utils/logger_print';
 import { textForm } from '../utils/text-form';
 import { ResponseScore } from '../vo/score-comparison.vo';
-import { AuthApi } from './auth.api';
+import { decodeUtf8Json, portalAddress, storedUserToken } from './portal-address';
 
 export const SCORE_DEFAULT_MESSAGE = 'Não foi possível no momento.';
-
-/** The doctor's user token, or the empty text when no credentials are stored. */
-export async function storedUserToken(): Promise<string> {
-  const credentials = await Locator.get(AuthApi).getCredentials();
-  return credentials ? User.createToken(credentials) : '';
-}
-
-/** Reads a body as UTF-8 JSON; a body that is not JSON throws. */
-export function decodeUtf8Json(bytes: Uint8Array): unknown {
-  return JSON.parse(new TextDecoder('utf-8').decode(bytes));
-}
 
 function member(json: unknown, key: string): unknown {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) {
@@ -42,10 +28,7 @@ export class ScoreApi {
     // The token is read before the guarded part: its failures reach the holder as they are.
     const token = await storedUserToken();
     try {
-      const url = joinUrl(
-        FlavorConfig.instance.values.portal.url,
-        'cooperativo/pontuacao?token=' + encodeURIComponent(token),
-      );
+      const url = portalAddress('cooperativo/pontuacao', token);
       const response = await this.client.post(url, { headers: { 'Content-Type': 'application/json' } });
       // Decoded before the status is looked at: an HTML error page fails here, with the default text.
       const json = decodeUtf8Json(response.bodyBytes);
