@@ -30,7 +30,17 @@ export type IndicatorsScenario =
   | 'offline'
   | 'late'
   | 'slow'
-  | 'empty';
+  | 'empty'
+  // servicesHistoric: the doctor has "CONSULTA ELETIVA" in the 1st and 3rd of the last five months only.
+  | 'sparse'
+  // costComparative: the specialty's `media` 4321.5 and the doctor's `total` "2500" as text.
+  | 'sample'
+  // costComparative: a single-day period (the card's first load) answers after 3 seconds, others at once.
+  | 'slow-first'
+  // dailyAttendance: the current month is empty (404), the previous one full.
+  | 'previous-month'
+  // dailyAttendance: the kinds "SERVIÇOS DIVERSOS" 3, "HONORÁRIOS" 2, "CONSULTA ELETIVA" 4, "honorários" 1.
+  | 'kinds';
 
 /**
  * Key of the browser's local storage that switches the answers of the indicators area: a JSON object from

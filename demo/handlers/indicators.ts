@@ -194,6 +194,54 @@ export const indicatorFixtures: IndicatorFixtures = {
   },
 };
 
+/**
+ * The "sparse" attendance history: of the last five months of the period asked for, the specialty has
+ * "CONSULTA ELETIVA" and "HONORÁRIOS" in all five, the doctor "CONSULTA ELETIVA" in the 1st and 3rd only.
+ */
+export function sparseServicesHistoric(months: Array<{ month: number; year: number }>) {
+  const five = months.slice(-5);
+  const specialty = five.flatMap(({ month, year }, i) =>
+    (['CONSULTA ELETIVA', 'HONORÁRIOS'] as const).map((tipo) => ({
+      mesPgto: two(month),
+      anoPgto: String(year),
+      tipo,
+      ...SPECIALTY,
+      media: tipo === 'HONORÁRIOS' ? String(4 + i) : String(30 + 2 * i) + '.5',
+    })),
+  );
+  const own = five
+    .filter((_, i) => i === 0 || i === 2)
+    .map(({ month, year }, i) => ({
+      mesPgto: two(month),
+      anoPgto: String(year),
+      tipo: 'CONSULTA ELETIVA',
+      ...SPECIALTY,
+      total: String(i === 0 ? 41 : 27),
+    }));
+  return { mediaAtendimentosPrestador: own, mediaAtendimentosEspecialidade: specialty };
+}
+
+/** The "kinds" month: two days whose kinds sum to diverse 3, fees 2, consultations 5 ("honorários" is one). */
+export function kindsDailyAttendance(start: Date) {
+  const day = (n: number) => format(new Date(start.getFullYear(), start.getMonth(), n), 'dd/MM/yyyy');
+  return [
+    {
+      dataAutorizacao: day(1),
+      procedimentos: [
+        { quantidade: 3, tipo: { descricao: 'SERVIÇOS DIVERSOS' } },
+        { quantidade: 2, tipo: { descricao: 'HONORÁRIOS' } },
+      ],
+    },
+    {
+      dataAutorizacao: day(2),
+      procedimentos: [
+        { quantidade: 4, tipo: { descricao: 'CONSULTA ELETIVA' } },
+        { quantidade: 1, tipo: { descricao: 'honorários' } },
+      ],
+    },
+  ];
+}
+
 /** The payload of the "empty" scenario of each endpoint. */
 const EMPTY_PAYLOADS: Record<IndicatorsEndpoint, unknown> = {
   lastProduction: {},
@@ -290,21 +338,28 @@ export const indicatorsHandlers = [
   route(
     'app/dorezavov/historico-quantidade-servico/mes-ini/:mi/ano-ini/:ai/mes-fim/:mf/ano-fim/:af/crm/:crm',
     endpoint('servicesHistoric', (request, p) =>
-      withDoctor(request, decodeURIComponent(p.crm), false, (doctor) =>
-        ok(
-          indicatorFixtures.servicesHistoric(
-            doctor,
-            monthsBetween(Number(p.mi), Number(p.ai), Number(p.mf), Number(p.af)),
-          ),
-        ),
-      ),
+      withDoctor(request, decodeURIComponent(p.crm), false, (doctor) => {
+        const months = monthsBetween(Number(p.mi), Number(p.ai), Number(p.mf), Number(p.af));
+        return ok(
+          scenarioOf('servicesHistoric') === 'sparse'
+            ? sparseServicesHistoric(months)
+            : indicatorFixtures.servicesHistoric(doctor, months),
+        );
+      }),
     ),
   ),
   route(
     'app/dorezavov/atendimentos-diarios/inicio/:start/fim/:end',
     endpoint('dailyAttendance', (request, p) =>
       withDoctor(request, queryCrm(request), true, (doctor) => {
-        const list = indicatorFixtures.dailyAttendance(doctor, dayOf(p.start), dayOf(p.end));
+        const start = dayOf(p.start);
+        const scenario = scenarioOf('dailyAttendance');
+        const thisMonth =
+          start.getFullYear() === new Date().getFullYear() && start.getMonth() === new Date().getMonth();
+        let list: unknown[];
+        if (scenario === 'kinds') list = kindsDailyAttendance(start);
+        else if (scenario === 'previous-month' && thisMonth) list = [];
+        else list = indicatorFixtures.dailyAttendance(doctor, start, dayOf(p.end));
         // The service answers 404 for a period without attendances.
         return list.length === 0 ? json({ mensagem: indicatorsErrorTexts.notFound }, 404) : ok(list);
       }),
@@ -320,11 +375,17 @@ export const indicatorsHandlers = [
   ),
   route(
     'app/dorezavov/comparativo-custos-atendimento/inicio/:start/fim/:end',
-    endpoint('costComparative', (request, p) =>
-      withDoctor(request, queryCrm(request), true, (doctor) =>
-        ok(indicatorFixtures.costComparative(doctor, dayOf(p.start), dayOf(p.end))),
-      ),
-    ),
+    endpoint('costComparative', async (request, p) => {
+      const scenario = scenarioOf('costComparative');
+      if (scenario === 'slow-first' && p.start === p.end) await delay(SLOW_ANSWER_MS);
+      return withDoctor(request, queryCrm(request), true, (doctor) =>
+        ok(
+          scenario === 'sample'
+            ? { atendimentosPrestador: [{ total: '2500' }], atendimentosEspecialidade: [{ media: 4321.5 }] }
+            : indicatorFixtures.costComparative(doctor, dayOf(p.start), dayOf(p.end)),
+        ),
+      );
+    }),
   ),
   route(
     'app/dorezavov/transparencia/indicadores/periodo/:period',

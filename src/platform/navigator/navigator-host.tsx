@@ -103,7 +103,8 @@ function PageLayer({
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        visibility: hidden ? 'hidden' : 'visible',
+        // A leaving page without an animation of its own shows nothing while it waits for its exit time.
+        visibility: hidden || (entry.exiting && route.transition === 'none') ? 'hidden' : 'visible',
         pointerEvents: entry.exiting ? 'none' : undefined,
         animation,
         bgcolor: 'background.default',

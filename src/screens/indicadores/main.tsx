@@ -16,6 +16,9 @@ import { ErrorBanner } from '../../shared/widgets/error-banner';
 import { LoadingSpinner } from '../../shared/widgets/loading-spinner';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { Centred, IndicatorsPage } from './indicators-page';
+import { AttendanceComparativeScreen } from './attendace-comparative/main';
+import { ComparativoCustoScreen } from './comparativo-custo/main';
+import { DailyAttendanceScreen } from './daily-attendance/main';
 
 /** One card of the hub, given the date of the last production. */
 export interface IndicatorsHubCard {
@@ -30,6 +33,9 @@ export interface IndicatorsHubCard {
  */
 export const INDICATORS_HUB_CARDS: readonly IndicatorsHubCard[] = [
   { key: 'comparativeProduction', build: (date) => <CardComparativoProducao visible date={date} /> },
+  { key: 'costComparative', build: (date) => <ComparativoCustoScreen date={date} /> },
+  { key: 'dailyAttendance', build: () => <DailyAttendanceScreen /> },
+  { key: 'attendanceComparative', build: (date) => <AttendanceComparativeScreen date={date} /> },
 ];
 
 export interface IndicadoresScreenProps {

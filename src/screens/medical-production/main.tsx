@@ -15,6 +15,7 @@ import { CardComparativoProducao } from '../../shared/widgets/comparative-produc
 import { LoadingSpinner } from '../../shared/widgets/loading-spinner';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { Centred, IndicatorsPage } from '../indicadores/indicators-page';
+import { AttendanceComparativeScreen } from '../indicadores/attendace-comparative/main';
 
 export const MEDICAL_PRODUCTION_ERROR =
   'Ocorreu um erro ao tentar listar as informações de produção médica. Por favor, tente novamente mais tarde.';
@@ -31,6 +32,7 @@ export interface MedicalProductionCard {
  */
 export const MEDICAL_PRODUCTION_CARDS: readonly MedicalProductionCard[] = [
   { key: 'comparativeProduction', build: (date) => <CardComparativoProducao visible date={date} /> },
+  { key: 'attendanceComparative', build: (date) => <AttendanceComparativeScreen date={date} /> },
 ];
 
 export interface MedicalProductionScreenProps {

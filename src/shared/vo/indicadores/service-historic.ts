@@ -1,4 +1,6 @@
 import { UnreadableRecordError } from '../../../models/user.model';
+import { shortestDecimal } from '../../utils/text-form';
+import { readsAsNumber, strictNumber } from '../../utils/strict-number';
 import { optionalList, optionalText, recordObject, type JsonObject } from './json-fields';
 
 const HISTORICO_KEYS = [
@@ -59,6 +61,52 @@ export class HistoricoServico {
   }
 }
 
+/** The type codes of the attendance history: the radio label and the `tipo` kept (0 keeps all, by month). */
+export const SERVICE_TYPES: ReadonlyArray<{ code: number; label: string; tipo?: string }> = [
+  { code: 0, label: 'Mostrar Todos' },
+  { code: 1, label: 'Consultas Eletivas', tipo: 'CONSULTA ELETIVA' },
+  { code: 2, label: 'Serviços Diversos', tipo: 'SERVICOS DIVERSOS' },
+  { code: 3, label: 'Honorários', tipo: 'HONORÁRIOS' },
+];
+
+type SummedField = 'total' | 'media';
+
+/**
+ * The entries of one type (1 to 3) in list order, or for type 0 one entry per month, the months in the order
+ * they first occur, `field` summed. `strict` makes a value that is not a decimal number fail the filter;
+ * otherwise such an entry (or one that is not finite) is left out, and a month left without any value gives
+ * no entry.
+ */
+export function filterHistoryByType(
+  entries: readonly HistoricoServico[],
+  type: number,
+  field: SummedField,
+  strict = true,
+): HistoricoServico[] {
+  if (type !== 0) {
+    const tipo = SERVICE_TYPES.find((t) => t.code === type)?.tipo;
+    return entries.filter((entry) => tipo !== undefined && entry.tipo === tipo);
+  }
+  const groups = new Map<string, number>();
+  for (const entry of entries) {
+    const text = entry[field];
+    const value = text !== undefined && readsAsNumber(text) ? strictNumber(text) : undefined;
+    if (value === undefined && strict) {
+      throw new UnreadableRecordError(`O campo "${field}" deveria ser um número.`);
+    }
+    if (value === undefined || (!strict && !Number.isFinite(value))) continue;
+    groups.set(entry.mesAno, (groups.get(entry.mesAno) ?? 0) + value);
+  }
+  return [...groups].map(([mesAno, sum]) => {
+    const slash = mesAno.indexOf('/');
+    return new HistoricoServico({
+      mesPgto: mesAno.substring(0, slash),
+      anoPgto: mesAno.substring(slash + 1),
+      [field]: shortestDecimal(sum),
+    });
+  });
+}
+
 /** The attendance history of `getServicesHistoric`: the doctor's entries and his specialty's. */
 export class ResponseServiceHistoric {
   constructor(
@@ -77,6 +125,16 @@ export class ResponseServiceHistoric {
     const record = new ResponseServiceHistoric(prestador, especialidade);
     record.ajustList();
     return record;
+  }
+
+  /** The doctor's entries of `type` (see `filterHistoryByType`), `total` summed; the record is not changed. */
+  filterProviderHistoryByType(type: number): HistoricoServico[] {
+    return filterHistoryByType(this.mediaAtendimentosPrestador, type, 'total');
+  }
+
+  /** The specialty's entries of `type`, `media` summed; the record is not changed. */
+  filterSpecialtyHistoryByType(type: number): HistoricoServico[] {
+    return filterHistoryByType(this.mediaAtendimentosEspecialidade, type, 'media');
   }
 
   toJson(): Record<string, unknown> {

@@ -1,0 +1,30 @@
+import { lazy, Suspense } from 'react';
+import Box from '@mui/material/Box';
+import { CustoSerie } from '../../../bloc/indicators/cost_comparative/cost_comparative_cubit';
+import { GraphUtils } from '../../../shared/utils/graph-utils';
+import type { RetornoComparativoCustoVO } from '../../../shared/vo/indicadores/comparativo-custo';
+
+// The chart library loads with the first chart shown, not with the card.
+const CostBarGraph = lazy(() => import('../graphics/bargraph_cost'));
+
+/** The series of a record: the specialty's value, then the doctor's. */
+export function costSeries(record: RetornoComparativoCustoVO): CustoSerie[] {
+  return [new CustoSerie(record.getValorEspecialdade), new CustoSerie(record.getValorPrestador)];
+}
+
+/**
+ * The cost chart, drawn from the record of the state shown (not from figures a later load may have
+ * replaced): the axis reaches the larger of the values above 0.
+ */
+export function CustoChart({ record }: { record: RetornoComparativoCustoVO }) {
+  const series = costSeries(record);
+  const present = series.map((s) => s.value).filter((v): v is number => v !== undefined && v > 0);
+  const maxValue = GraphUtils.findMax(present);
+  return (
+    <Box sx={{ height: 100 }}>
+      <Suspense fallback={null}>
+        <CostBarGraph maxValue={maxValue} series={series} />
+      </Suspense>
+    </Box>
+  );
+}
