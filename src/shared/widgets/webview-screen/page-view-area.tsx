@@ -52,8 +52,8 @@ export function PageViewArea({ url, trustedOrigins, onCreated }: PageViewAreaPro
         alerted.current = true;
         void Alert.open(navigator, PAGE_ERROR_TITLE, {
           text: PAGE_ERROR_TEXT,
-          // The alert is popped first, then the page screen under it.
-          callbackClose: () => navigator.removeRoute(route),
+          // The alert is popped first, then the page screen under it (popped, so the screen below hears of it).
+          callbackClose: () => (navigator.isTop(route) ? navigator.pop() : navigator.removeRoute(route)),
         });
       },
       message: (text) => {
