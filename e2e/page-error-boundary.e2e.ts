@@ -46,3 +46,26 @@ test('the connection lost before the home’s code arrives: the message, then th
   await screenshot(page, 'page-error-boundary-2-home-after-retry');
   await context.close();
 });
+
+test('while the home’s code is on its way, the login stays painted under the empty new page', async () => {
+  const { context, page } = await newPhone(browser);
+  await page.goto('/');
+  await fillLogin(page);
+  let release: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => (release = resolve));
+  await context.route(HOME_CHUNK, async (route) => {
+    await arrived;
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'ACESSE' }).click();
+  // The login's layer is the first page; the home's layer is pushed over it, still empty.
+  const layers = page.locator('[data-route-id]');
+  await expect.poll(() => layers.count()).toBeGreaterThanOrEqual(2);
+  await page.waitForTimeout(600);
+  const login = page.getByRole('button', { name: 'ACESSE', includeHidden: true });
+  expect(await login.isVisible()).toBe(true);
+  await screenshot(page, 'page-error-boundary-3-home-code-on-its-way');
+  release();
+  await page.getByTestId('home-buttons').waitFor({ state: 'visible' });
+  await context.close();
+});

@@ -192,3 +192,26 @@ test('server HTML whose style tries to cover the screen stays inside its own are
   await screenshot(page, 'shared-server-html-contained');
   await context.close();
 });
+
+test('a fade push keeps the page below painted until the new page has covered it', async () => {
+  const { context, page } = await openShowcase();
+  const layers = page.locator('[data-route-id]');
+  await page.getByRole('button', { name: 'Fade' }).click();
+  // Halfway through the 300 ms fade: both pages are drawn, the new one half opaque over the old one.
+  await page.waitForTimeout(150);
+  const halfway = await layers.evaluateAll((elements) =>
+    elements.map((el) => ({
+      visibility: getComputedStyle(el).visibility,
+      opacity: Number(getComputedStyle(el).opacity),
+    })),
+  );
+  await screenshot(page, 'shared-fade-halfway');
+  expect(halfway).toHaveLength(2);
+  expect(halfway[0].visibility).toBe('visible');
+  expect(halfway[1].opacity).toBeGreaterThan(0.05);
+  expect(halfway[1].opacity).toBeLessThan(0.95);
+  // Once covered, the page below is no longer drawn.
+  await expect.poll(() => layers.first().evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
+  await page.getByText('Página com transição').waitFor({ state: 'visible' });
+  await context.close();
+});

@@ -16,7 +16,15 @@ export interface RouteEntry {
   resolve: (value: unknown) => void;
   willPop: Set<WillPop>;
   exiting: boolean;
+  /**
+   * For a page replaced by another page (`pushReplacement`, `pushAndRemoveUntil`): the page that took its
+   * place. It stays drawn, under that page and without an exit of its own, until that page has covered it.
+   */
+  replacedBy?: Route<any>;
 }
+
+/** How long a replaced page waits at most for its successor to cover it (a successor that never shows). */
+const REPLACED_PAGE_WAIT_MS = 30_000;
 
 /**
  * A stack of routes. `push` returns a promise of the value the route is popped with (undefined when it is
@@ -100,7 +108,7 @@ export class NavigatorController {
   pushReplacement<T = any, R = unknown>(route: Route<any>, result?: R): Promise<T | undefined> {
     const old = this.stack.pop();
     const promise = this.addEntry<T>(route);
-    if (old) this.retire(old, result);
+    if (old) this.retire(old, result, route);
     this.changed();
     this.notify((o) => o.didReplace?.(route, old?.route ?? null));
     return promise;
@@ -112,9 +120,9 @@ export class NavigatorController {
     while (this.stack.length > 0 && !keep(this.stack.at(-1)!.route)) removed.push(this.stack.pop()!);
     const previous = this.top;
     const promise = this.addEntry<T>(route);
-    for (const entry of removed) this.retire(entry, undefined);
+    for (const entry of removed.reverse()) this.retire(entry, undefined, route);
     this.changed();
-    for (const entry of removed) this.notify((o) => o.didRemove?.(entry.route, previous));
+    for (const entry of removed.reverse()) this.notify((o) => o.didRemove?.(entry.route, previous));
     this.notify((o) => o.didPush?.(route, previous));
     return promise;
   }
@@ -151,21 +159,42 @@ export class NavigatorController {
     });
   }
 
-  private retire(entry: RouteEntry, result: unknown): void {
-    const leaving: RouteEntry = { ...entry, exiting: true };
+  /**
+   * The host tells that `route`, pushed over other pages, now covers them: the pages it replaced are dropped.
+   */
+  covered(route: Route): void {
+    const before = this.leaving.length;
+    this.leaving = this.leaving.filter((e) => e.replacedBy !== route);
+    if (this.leaving.length !== before) this.changed();
+  }
+
+  private retire(entry: RouteEntry, result: unknown, replacedBy?: Route<any>): void {
+    // A page replaced by a page stays drawn under it until the new one is shown over it (a lazy page's code
+    // may still be on its way); any other route plays its own exit.
+    const waits = replacedBy !== undefined && entry.route.isPage && replacedBy.isPage;
+    const leaving: RouteEntry = { ...entry, exiting: true, replacedBy: waits ? replacedBy : undefined };
     this.leaving.push(leaving);
     entry.resolve(result);
-    setTimeout(() => {
-      this.leaving = this.leaving.filter((e) => e !== leaving);
-      this.changed();
-    }, entry.route.exitDurationMs);
+    // Pages that were waiting for this route to cover them wait no longer.
+    this.leaving = this.leaving.filter((e) => e.replacedBy !== entry.route);
+    setTimeout(
+      () => {
+        this.leaving = this.leaving.filter((e) => e !== leaving);
+        this.changed();
+      },
+      waits ? REPLACED_PAGE_WAIT_MS : entry.route.exitDurationMs,
+    );
   }
 
   private changed(): void {
-    // Keep the render order: live routes by stack order, leaving ones where they stood (on top of their
-    // successors would hide the new route, so they go just above the route that was below them).
-    const rendered: RouteEntry[] = [...this.stack];
-    for (const gone of this.leaving) rendered.push(gone);
+    // The render order: pages waiting for their successor go just under it; the live routes by stack order;
+    // other leaving routes on top, playing their exit over what is left.
+    const rendered: RouteEntry[] = [];
+    for (const live of this.stack) {
+      for (const waiting of this.leaving) if (waiting.replacedBy === live.route) rendered.push(waiting);
+      rendered.push(live);
+    }
+    for (const gone of this.leaving) if (gone.replacedBy === undefined) rendered.push(gone);
     this.snapshot = rendered;
     for (const listener of [...this.listeners]) listener();
   }

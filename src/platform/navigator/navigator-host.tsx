@@ -1,4 +1,15 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
@@ -73,27 +84,70 @@ const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
 const riseIn = keyframes`from { opacity: 0; transform: translateY(6%); } to { opacity: 1; transform: none; }`;
 const sinkOut = keyframes`from { opacity: 1; transform: none; } to { opacity: 0; transform: translateY(6%); }`;
 
+/** Whether `box` shows anything yet: a lazy page shows nothing until its code has arrived. */
+function useHasContent(box: RefObject<HTMLElement | null>): boolean {
+  const [has, setHas] = useState(false);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (has || !element) return;
+    if (element.childElementCount > 0) {
+      setHas(true);
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (element.childElementCount > 0) setHas(true);
+    });
+    observer.observe(element, { childList: true });
+    return () => observer.disconnect();
+  }, [box, has]);
+  return has;
+}
+
 function PageLayer({
   entry,
   hidden,
+  painted,
   first,
   onError,
+  onCovered,
 }: {
   entry: RouteEntry;
+  /** Under the top page: unreachable (inert, hidden from assistive technology). */
   hidden: boolean;
+  /** Drawn, even when `hidden`: the page below stays painted until the page pushed over it has covered it. */
+  painted: boolean;
   first: boolean;
   onError?: PageErrorReporter;
+  /** Told once this page, pushed on top, fully covers the page below. */
+  onCovered: (route: Route) => void;
 }) {
   const route = entry.route as PageRoute;
   const ms = route.durationMs;
+  const box = useRef<HTMLDivElement>(null);
+  const ready = useHasContent(box);
+  const animated = !first && route.transition !== 'none';
+  // The enter starts once the page has something to show, so a lazy page never fades in an empty frame.
+  const entering = animated && !entry.exiting;
+  useEffect(() => {
+    if (!ready || entry.exiting) return;
+    if (!animated) {
+      onCovered(route);
+      return;
+    }
+    const timer = setTimeout(() => onCovered(route), ms);
+    return () => clearTimeout(timer);
+  }, [ready, animated, entry.exiting, ms, onCovered, route]);
   let animation: string | undefined;
-  if (!first && route.transition !== 'none') {
+  if (animated) {
     const enter = route.transition === 'fade' ? fadeIn : riseIn;
     const exit = route.transition === 'fade' ? fadeOut : sinkOut;
-    animation = `${entry.exiting ? exit : enter} ${ms}ms ease-in-out both`;
+    // A replaced page has no exit of its own: the page that replaces it covers it.
+    if (entry.exiting && entry.replacedBy === undefined) animation = `${exit} ${ms}ms ease-in-out both`;
+    else if (ready) animation = `${enter} ${ms}ms ease-in-out both`;
   }
   return (
     <Box
+      ref={box}
       data-route-id={route.id}
       data-route-name={route.settings.name}
       aria-hidden={hidden || entry.exiting || undefined}
@@ -103,9 +157,14 @@ function PageLayer({
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        // A leaving page without an animation of its own shows nothing while it waits for its exit time.
-        visibility: hidden || (entry.exiting && route.transition === 'none') ? 'hidden' : 'visible',
+        // A leaving page without an animation of its own shows nothing while it waits for its exit time (a
+        // replaced one stays until its successor covers it).
+        visibility:
+          painted && !(entry.exiting && entry.replacedBy === undefined && route.transition === 'none')
+            ? 'visible'
+            : 'hidden',
         pointerEvents: entry.exiting ? 'none' : undefined,
+        opacity: entering && !ready ? 0 : undefined,
         animation,
         bgcolor: 'background.default',
         display: 'flex',
@@ -168,7 +227,18 @@ export function NavigatorHost({
 }) {
   const entries = useStack(navigator);
   const live = entries.filter((e) => !e.exiting);
-  const topPage = [...live].reverse().find((e) => e.route.isPage);
+  const livePages = live.filter((e) => e.route.isPage);
+  const topPage = livePages.at(-1);
+  // The page right under the top one stays painted until the top one has covered it.
+  const [coveredId, setCoveredId] = useState<number | undefined>();
+  const onCovered = useCallback(
+    (route: Route) => {
+      setCoveredId(route.id);
+      navigator.covered(route);
+    },
+    [navigator],
+  );
+  const underTop = topPage && coveredId !== topPage.route.id ? livePages.at(-2) : undefined;
   return (
     <NavigatorContext.Provider value={navigator}>
       <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
@@ -179,7 +249,11 @@ export function NavigatorHost({
               entry={entry}
               first={index === 0}
               hidden={!entry.exiting && entry !== topPage}
+              painted={
+                entry === topPage || entry === underTop || entry.exiting || entry.replacedBy !== undefined
+              }
               onError={onPageError}
+              onCovered={onCovered}
             />
           ) : (
             <ModalLayer key={entry.route.id} entry={entry} navigator={navigator} />

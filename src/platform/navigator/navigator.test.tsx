@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { Suspense, useEffect } from 'react';
 import {
   BottomSheetRoute,
   DialogRoute,
@@ -9,6 +9,7 @@ import {
   PageRoute,
   RouteObserver,
   installBackButton,
+  lazyScreen,
   useIsTopRoute,
   useRouteAware,
   useWillPop,
@@ -47,6 +48,21 @@ describe('NavigatorController', () => {
     void nav.push(page('y'));
     nav.popUntil((r) => r === home);
     expect(nav.routes).toEqual([home]);
+  });
+
+  it('keeps a replaced page drawn under its successor until the successor covers it', () => {
+    const nav = new NavigatorController();
+    const login = page('login');
+    const home = page('home');
+    void nav.push(login);
+    void nav.pushReplacement(home);
+    expect(nav.routes).toEqual([home]);
+    expect(nav.renderedEntries.map((e) => [e.route, e.replacedBy])).toEqual([
+      [login, home],
+      [home, undefined],
+    ]);
+    nav.covered(home);
+    expect(nav.renderedEntries.map((e) => e.route)).toEqual([home]);
   });
 
   it('lets the top route refuse a back through maybePop', async () => {
@@ -160,5 +176,65 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('fixed')).toBeInTheDocument();
     act(() => nav.pop('ok'));
     await expect(result).resolves.toBe('ok');
+  });
+});
+
+describe('a page pushed over another', () => {
+  const layer = (text: string) => screen.getByText(text).closest('[data-route-id]') as HTMLElement;
+  const painted = (text: string) => getComputedStyle(layer(text)).visibility === 'visible';
+
+  it('leaves the page below painted until its fade has covered it', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = new NavigatorController();
+      render(<NavigatorHost navigator={nav} />);
+      act(() => void nav.push(page('home')));
+      act(() => void nav.push(page('detail')));
+      expect(painted('home')).toBe(true);
+      expect(layer('home')).toHaveAttribute('aria-hidden', 'true');
+      expect(getComputedStyle(layer('detail')).animation).toMatch(/300ms/);
+      await act(async () => void vi.advanceTimersByTime(299));
+      expect(painted('home')).toBe(true);
+      await act(async () => void vi.advanceTimersByTime(1));
+      expect(painted('home')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a lazy page starts its fade when its code has arrived, the page below painted meanwhile', async () => {
+    let arrive: () => void = () => undefined;
+    const Lazy = lazyScreen(
+      () =>
+        new Promise<{ default: () => React.JSX.Element }>((resolve) => {
+          arrive = () => resolve({ default: () => <p>chegou</p> });
+        }),
+    );
+    const nav = new NavigatorController();
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push(page('home')));
+    act(
+      () =>
+        void nav.push(
+          new PageRoute(
+            () => (
+              <Suspense fallback={null}>
+                <Lazy />
+              </Suspense>
+            ),
+            { transition: 'fade' },
+          ),
+        ),
+    );
+    const top = document.querySelectorAll<HTMLElement>('[data-route-id]')[1];
+    expect(top).toBeEmptyDOMElement();
+    expect(getComputedStyle(top).opacity).toBe('0');
+    expect(getComputedStyle(top).animation).toBe('');
+    expect(painted('home')).toBe(true);
+    await act(async () => arrive());
+    expect(await screen.findByText('chegou')).toBeInTheDocument();
+    expect(getComputedStyle(top).animation).toMatch(/300ms/);
+    expect(painted('home')).toBe(true);
+    await waitFor(() => expect(painted('home')).toBe(false));
   });
 });
