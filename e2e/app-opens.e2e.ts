@@ -19,3 +19,38 @@ test('the app opens on its first screen', async () => {
   await screenshot(page, 'first-screen');
   await context.close();
 });
+
+test('installable: a start without a refused request (no 404), the manifest, its icons and the favicon', async () => {
+  const { context, page } = await newPhone(browser);
+  const failed: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+  });
+  await page.goto('/');
+  await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
+  await page.waitForTimeout(500);
+
+  const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifestUrl = new URL(manifestHref!, page.url());
+  const manifest = (await (await page.request.get(manifestUrl.href)).json()) as {
+    name: string;
+    start_url: string;
+    display: string;
+    icons: Array<{ src: string; sizes: string; type: string; purpose: string }>;
+  };
+  expect(manifest).toMatchObject({ name: 'Dazedezav Veltra', display: 'standalone' });
+  expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  for (const icon of manifest.icons) {
+    const answer = await page.request.get(new URL(icon.src, manifestUrl).href);
+    expect(answer.status()).toBe(200);
+    expect(answer.headers()['content-type']).toBe('image/png');
+  }
+  const favicon = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect((await page.request.get(new URL(favicon!, page.url()).href)).status()).toBe(200);
+  expect(failed).toEqual([]);
+  await context.close();
+});
