@@ -5,7 +5,7 @@ import fee from '../fixtures/pdf/acompanhamento-honorarios.pdf?inline';
 import { json, text } from '../http';
 import { tessalyUrl } from '../settings';
 import { demoState } from '../state';
-import { beatriz, demoDoctors, helena, isUserTokenOf, LATE_ANSWER_MS, type DemoDoctor } from './auth';
+import { beatriz, demoDoctors, helena, isUserTokenOf, LATE_ANSWER_MS, rafael, type DemoDoctor } from './auth';
 import { bytesOf, pdfResponse } from './pdf';
 import { hasServiceToken } from './token-service';
 
@@ -39,7 +39,10 @@ export type ServicesScenario =
   // Others the statements and medicines add for their own endpoints.
   | (string & {});
 
-export type ServicesSwitches = Partial<Record<ServicesEndpoint, ServicesScenario>>;
+export type ServicesSwitches = Partial<Record<ServicesEndpoint, ServicesScenario>> & {
+  /** "down": the token service refuses every token while the switch is on. */
+  tokenService?: 'down';
+};
 
 /** Key of the browser's local storage holding the switches as JSON, e.g. {"impostoRenda": "error500html"}. */
 export const SERVICES_SCENARIO_KEY = 'veltra-demo.services';
@@ -337,4 +340,251 @@ export const servicesHandlers = [
     if (servicesSwitches().honorarioPdf === 'badBase64') return json({ base64: '***' });
     return json({ base64: feeBase64 });
   }),
+
+  http.get(
+    tessalyUrl('app/dorezavov/extrato-cotapart/inicio/:inicio/fim/:fim'),
+    async ({ request, params }) => {
+      const switched = await servicesScenario('extrato');
+      if (switched) return switched;
+      const doctor = servicesDoctorOf(request, queryOf(request, 'crm'));
+      if (doctor instanceof Response) return doctor;
+      const inicio = dayOfPath(String(params.inicio));
+      const fim = dayOfPath(String(params.fim));
+      if (!inicio || !fim) return json({ message: 'Período inválido.' }, 400);
+      const statement = demoQuotaPart(doctor, inicio, fim);
+      if (!statement) return json({ message: 'Cooperado sem quota-parte.' }, 404);
+      const extrato = statement.extrato as Array<Record<string, unknown>>;
+      switch (servicesSwitches().extrato) {
+        case 'malformedDate':
+          extrato.push({ ...extrato[0], data: '2024-03-05' });
+          break;
+        case 'impossibleDate':
+          extrato.push({ ...extrato[0], data: '31/02/2024' });
+          break;
+        case 'numericVerba':
+          extrato[0] = { ...extrato[0], verba: 101 };
+          break;
+        case 'noExtratoAporte':
+          delete statement.extratoAporte;
+          break;
+      }
+      return json({ retorno: statement });
+    },
+  ),
+
+  http.get(tessalyUrl('app/dorezavov/solicitacao-participacao'), async ({ request }) => {
+    const switched = await servicesScenario('solicitacoes');
+    if (switched) return switched;
+    const doctor = servicesDoctorOf(request, queryOf(request, 'crm'));
+    if (doctor instanceof Response) return doctor;
+    if (doctor.crm === beatriz.crm) return json({ message: 'Cooperado sem solicitações.' }, 404);
+    let list: Array<Record<string, unknown>> = doctor.crm === helena.crm ? demoRequests() : [];
+    switch (servicesSwitches().solicitacoes) {
+      case 'malformedDate':
+        list.push({ ...list[0], numeroSolicitacao: 49999, dataSolicitacao: '2024-03-05' });
+        break;
+      case 'impossibleDate':
+        list.push({ ...list[0], numeroSolicitacao: 49998, dataSolicitacao: '31/02/2024' });
+        break;
+      case 'singleRequest':
+        list = demoRequests().slice(0, 1);
+        break;
+    }
+    return json({ retorno: { listaSolicitacoesHonorario: list } });
+  }),
 ];
+
+// ---- Quota-part statement ----
+
+/** A "dd-MM-yyyy" path segment as a local day. */
+function dayOfPath(segment: string): Date | null {
+  const match = /^(\d{2})-(\d{2})-(\d{4})$/.exec(segment);
+  return match ? new Date(Number(match[3]), Number(match[2]) - 1, Number(match[1])) : null;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** Dates are written both ways the back-end does: "5/3/2024" and "28/02/2024". */
+const loose = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+const padded = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
+
+/** Helena's entries: fourteen months back from the month before `fim`, served oldest first. */
+function helenaEntries(fim: Date) {
+  const entries: Array<{ day: Date; row: Record<string, unknown> }> = [];
+  for (let back = 14; back >= 1; back--) {
+    const even = back % 2 === 0;
+    const day = new Date(fim.getFullYear(), fim.getMonth() - back, even ? 28 : 5);
+    const subscription = back === 14 || back === 7;
+    entries.push({
+      day,
+      row: {
+        verba: subscription ? '101' : '205',
+        descricaoVerba: subscription ? 'SUBSCRIÇÃO DE QUOTAS' : 'INTEGRALIZAÇÃO MENSAL',
+        statusVerba: 'ATIVA',
+        data: even ? padded(day) : loose(day),
+        valorLancamento: subscription ? 30000 : 1450,
+        numeroBoleto: null,
+        statusBoleto: null,
+        valorBoleto: null,
+        saldo: null,
+        subscricao: subscription ? 30000 : 0,
+        integralizacao: subscription ? 0 : 1450,
+      },
+    });
+  }
+  return entries;
+}
+
+/** Helena's bank bills: the amount rule's cases, newest last as the back-end sends them. */
+function helenaBills(fim: Date) {
+  const bills: Array<[back: number, valorLancamento: number | undefined, status: string | undefined]> = [
+    [6, 1450, 'PAGO'],
+    [5, 0, 'PAGO'],
+    [4, -20, 'PAGO'],
+    [3, undefined, undefined],
+    [2, 1234.5, 'PAGO'],
+    [1, 1450, undefined],
+  ];
+  return bills.map(([back, valorLancamento, statusBoleto], i) => {
+    const day = new Date(fim.getFullYear(), fim.getMonth() - back, 10);
+    const row: Record<string, unknown> = {
+      verba: 205,
+      descricaoVerba: 'APORTE DE CAPITAL',
+      statusVerba: 'ATIVA',
+      data: i % 2 === 0 ? padded(day) : loose(day),
+      numeroBoleto: 8_800_120 + i,
+      valorBoleto: 1450,
+      saldo: null,
+      subscricao: null,
+      integralizacao: null,
+    };
+    if (valorLancamento !== undefined) row.valorLancamento = valorLancamento;
+    if (statusBoleto !== undefined) row.statusBoleto = statusBoleto;
+    return { day, row };
+  });
+}
+
+/** The statement of a doctor from `inicio` to `fim`; none for a doctor without quota parts. */
+export function demoQuotaPart(doctor: DemoDoctor, inicio: Date, fim: Date): Record<string, unknown> | null {
+  if (doctor.crm !== helena.crm && doctor.crm !== rafael.crm) return null;
+  const mine = doctor.crm === helena.crm;
+  const since = <T extends { day: Date }>(rows: T[]) => rows.filter((r) => r.day >= inicio && r.day <= fim);
+  return {
+    codigo: mine ? 52871 : 61349,
+    codigoVeltra: mine ? '0052871' : '0061349',
+    nome: doctor.retorno.nome,
+    nomeFantasia: null,
+    suspensaoCovid: false,
+    crm: doctor.crm,
+    saldoIntegralizar: mine ? 11650 : 30000,
+    saldoIntegralizado: mine ? 48350 : 0,
+    totalDevolucao: 0,
+    totalSubscricao: mine ? 60000 : 30000,
+    extrato: mine ? since(helenaEntries(fim)).map((r) => r.row) : [],
+    extratoAporte: mine ? since(helenaBills(fim)).map((r) => r.row) : [],
+    especialidadePrincipal: mine ? 'CLÍNICA MÉDICA' : null,
+  };
+}
+
+// ---- Participation requests ----
+
+/** Helena's seven requests, in the back-end's own order (not by date). */
+export function demoRequests(): Array<Record<string, unknown>> {
+  const service = (
+    codigo: number,
+    servico: string,
+    quantSolicitada: number,
+    quantAuditada: number | null,
+  ) => ({
+    codigo,
+    servico,
+    quantSolicitada,
+    quantAuditada,
+  });
+  return [
+    {
+      numeroSolicitacao: 41234,
+      prestadorPF: helena.retorno.nome,
+      participacao: { codigo: 3, descricao: 'QUIMIOTERAPIA' },
+      dataSolicitacao: '2/4/2024',
+      observacaoPrestador: 'Acompanhamento de ciclo de quimioterapia ambulatorial.',
+      situacao: 'AUDITADA',
+      dataAuditoria: '10/04/2024',
+      observacaoAuditor: 'Procedimentos conforme protocolo.',
+      numeroNota: 123456,
+      servicosSolicitados: [
+        service(20104090, 'Terapia oncológica - aplicação', 4, 4),
+        service(10101039, 'Consulta em pronto-socorro', 1, 1),
+      ],
+      hospital: 'Hospital Santa Clara',
+    },
+    {
+      numeroSolicitacao: 41877,
+      prestadorPF: helena.retorno.nome,
+      participacao: { codigo: 3, descricao: 'Quimioterapia' },
+      dataSolicitacao: '28/04/2024',
+      observacaoPrestador: 'Novo ciclo de quimioterapia.',
+      situacao: 'EM ANÁLISE',
+      servicosSolicitados: [service(20104090, 'Terapia oncológica - aplicação', 2, null)],
+      hospital: 'Hospital Santa Clara',
+    },
+    {
+      numeroSolicitacao: 39012,
+      prestadorPF: helena.retorno.nome,
+      participacao: { codigo: 1, descricao: 'CIRURGIA GERAL' },
+      dataSolicitacao: '15/12/2023',
+      observacaoPrestador: 'Colecistectomia videolaparoscópica.',
+      situacao: 'AUDITADA',
+      dataAuditoria: '20/12/2023',
+      observacaoAuditor: 'Quantidade ajustada ao laudo.',
+      numeroNota: 118240,
+      servicosSolicitados: [
+        service(31005497, 'Colecistectomia com colangiografia por videolaparoscopia', 1, 1),
+        service(31005500, 'Auxiliar de cirurgia', 2, 1),
+      ],
+      hospital: 'Hospital Municipal',
+    },
+    {
+      numeroSolicitacao: 40551,
+      prestadorPF: helena.retorno.nome,
+      participacao: { codigo: 1, descricao: 'CIRURGIA GERAL' },
+      dataSolicitacao: '10/1/2024',
+      observacaoPrestador: 'Herniorrafia inguinal.',
+      situacao: 'EM ANÁLISE',
+      servicosSolicitados: [service(31009166, 'Herniorrafia inguinal unilateral', 1, null)],
+      hospital: 'Hospital Municipal',
+    },
+    {
+      numeroSolicitacao: 40630,
+      prestadorPF: helena.retorno.nome,
+      participacao: { codigo: 3, descricao: 'QUIMIOTERAPIA' },
+      dataSolicitacao: '02/01/2024',
+      observacaoPrestador: 'Quimioterapia adjuvante, primeiro ciclo.',
+      situacao: 'AUDITADA',
+      dataAuditoria: '08/01/2024',
+      numeroNota: 120077,
+      servicosSolicitados: [service(20104090, 'Terapia oncológica - aplicação', 3, 3)],
+      hospital: 'Hospital Santa Clara',
+    },
+    {
+      numeroSolicitacao: 41502,
+      prestadorPF: helena.retorno.nome,
+      participacao: { codigo: 1, descricao: 'CIRURGIA GERAL' },
+      dataSolicitacao: '5/3/2024',
+      observacaoPrestador: 'Apendicectomia de urgência.',
+      situacao: 'AUDITADA',
+      dataAuditoria: '12/03/2024',
+      observacaoAuditor: 'Aprovada.',
+      servicosSolicitados: [service(31003079, 'Apendicectomia', 1, 1)],
+      hospital: 'Hospital Municipal',
+    },
+    {
+      numeroSolicitacao: 38123,
+      prestadorPF: helena.retorno.nome,
+      participacao: { codigo: 3, descricao: 'Quimioterapia' },
+      dataSolicitacao: '20/11/2023',
+      observacaoPrestador: 'Quimioterapia paliativa.',
+      situacao: 'EM ANÁLISE',
+      hospital: 'Hospital Santa Clara',
+    },
+  ];
+}

@@ -23,10 +23,27 @@ export const tokenServiceScenario = { failNext: false };
 const browserDown = { issued: false };
 const SHORT_TOKEN_SECONDS = 5;
 
+/**
+ * The services area's switch "tokenService": "down" (`demoState.services` or the local-storage key
+ * "veltra-demo.services"); read here by key, since the services handlers themselves need this module.
+ */
+function servicesTokenDown(): boolean {
+  if (demoState.services.tokenService === 'down') return true;
+  try {
+    const raw = globalThis.localStorage?.getItem('veltra-demo.services');
+    const parsed: unknown = raw ? JSON.parse(raw) : null;
+    return (
+      !!parsed && typeof parsed === 'object' && (parsed as Record<string, unknown>).tokenService === 'down'
+    );
+  } catch {
+    return false;
+  }
+}
+
 /** Issues a service token for the service account, as the cooperative's token service does. */
 export const tokenServiceHandlers = [
   http.post(tessalyUrl('auth/login'), async ({ request }) => {
-    if (demoState.tokenServiceDown || transparencyTokenDown())
+    if (demoState.tokenServiceDown || transparencyTokenDown() || servicesTokenDown())
       return json({ message: 'Serviço indisponível' }, 503);
     const downInBrowser = storedIndicatorScenarios().tokenService === 'down';
     if (!downInBrowser) browserDown.issued = false;

@@ -5,10 +5,13 @@ import { ServicesException, VeltraException } from '../exceptions/exceptions';
 import { FlavorConfig } from '../flavor_config/flavor_config';
 import { Locator } from '../locator';
 import type { VeltraLogger } from '../utils/logger_print';
+import { parseStrictDmy } from '../utils/calendar-day';
 import { StringUtils } from '../utils/string-utils';
 import { readsAsNumber } from '../utils/strict-number';
 import { textForm } from '../utils/text-form';
 import { CidList, OpmeList, ProcedureList } from '../vo/servicos/lookups';
+import type { ExtractCopartVO } from '../vo/servicos/extract-copart';
+import type { HonorarySolicitation } from '../vo/servicos/honorary-solicitation';
 import { AuthApi } from './auth.api';
 
 /** The text of every failure the doctor cannot act on, and of an error answer without a message. */
@@ -37,6 +40,20 @@ function messageOf(body: unknown, { textOnly = false } = {}): string {
 }
 
 const utf8 = (response: VeltraResponse) => new TextDecoder('utf-8').decode(response.bodyBytes);
+
+/**
+ * The items newest first by a "d/M/y" date. A date that is missing or not written so fails (the order would be
+ * wrong); an impossible day such as 31/02/2024 fails nothing and sorts last. Equal days keep their order.
+ */
+function newestFirst<T>(items: readonly T[], dateOf: (item: T) => string | null, key: string): T[] {
+  const keyed = items.map((item) => {
+    const text = dateOf(item);
+    if (typeof text !== 'string') throw new UnreadableAnswer(`Item sem ${key}.`);
+    const day = parseStrictDmy(text);
+    return { item, time: day.valid ? day.date.getTime() : Number.NEGATIVE_INFINITY };
+  });
+  return keyed.sort((a, b) => (a.time === b.time ? 0 : a.time < b.time ? 1 : -1)).map((k) => k.item);
+}
 
 /**
  * The REST client of the doctor's services: look-ups, statements and reports on the Tessaly REST base. Every
@@ -300,6 +317,76 @@ export class ServicesApi {
       return this.mapFailure(error, {
         family: (e) => this.logger.e(`${e.name} - ${e.message}`),
         other: (e) => this.logger.e('getReportHonorarioCode  exception : ' + String(e)),
+      });
+    }
+  }
+
+  // ---- Quota-part statement ----
+
+  /** The quota-part account with its entries from `start` to today, the entries newest first. */
+  async getExtractCopart(start: Date): Promise<ExtractCopartVO> {
+    try {
+      const { credentials, token } = await this.userToken();
+      const headers = await this.bearerHeaders();
+      const path =
+        'app/dorezavov/extrato-cotapart/inicio/' +
+        format(start, 'dd-MM-yyyy') +
+        '/fim/' +
+        format(new Date(), 'dd-MM-yyyy');
+      const response = await this.httpClient.get(this.url(path, token, credentials?.crm ?? ''), headers);
+      if (response.status === 200) {
+        this.logger.d('getExtractCopart success ' + StringUtils.limitString(response.body));
+        const body: unknown = JSON.parse(utf8(response));
+        const retorno = isObject(body) ? body.retorno : undefined;
+        if (!isObject(retorno)) throw new UnreadableAnswer('retorno não é um objeto.');
+        const { ExtractCopartVO } = await import('../vo/servicos/extract-copart');
+        const statement = ExtractCopartVO.fromJson(retorno);
+        if (!statement.extrato) throw new UnreadableAnswer('Resposta sem extrato.');
+        statement.extrato = newestFirst(statement.extrato, (e) => e.data, 'data');
+        return statement;
+      }
+      const text = utf8(response);
+      const body: unknown = JSON.parse(text);
+      this.logger.e(`getExtractCopart statusCode : ${response.status} ${text}`);
+      throw new ServicesException(messageOf(body, { textOnly: true }));
+    } catch (error) {
+      return this.mapFailure(error, {
+        family: (e) => this.logger.e(`getExtractCopart ${e.name} : ${String(e)}`),
+        other: (e) => this.logger.e('getExtractCopart  exception : ' + String(e)),
+      });
+    }
+  }
+
+  // ---- Participation requests ----
+
+  /** The doctor's participation requests, newest first. */
+  async getLastParticipationRequests(): Promise<HonorarySolicitation[]> {
+    const { credentials, token } = await this.userToken();
+    try {
+      const headers = await this.bearerHeaders();
+      const response = await this.httpClient.get(
+        this.url('app/dorezavov/solicitacao-participacao', token, credentials?.crm ?? ''),
+        headers,
+      );
+      const text = utf8(response);
+      if (response.status === 200) {
+        const body: unknown = JSON.parse(text);
+        const retorno = isObject(body) ? body.retorno : undefined;
+        const raw = isObject(retorno) ? retorno.listaSolicitacoesHonorario : undefined;
+        if (!Array.isArray(raw)) throw new UnreadableAnswer('Resposta sem lista de solicitações.');
+        const { HonorarySolicitation } = await import('../vo/servicos/honorary-solicitation');
+        const list = raw.map((item) => HonorarySolicitation.fromJson(item));
+        this.logger.d('getLastParticipationRequests success list: ' + list.length);
+        return newestFirst(list, (s) => s.dataSolicitacao, 'dataSolicitacao');
+      }
+      const body: unknown = JSON.parse(text);
+      this.logger.e(`getLastParticipationRequests statusCode : ${response.status} ${text}`);
+      throw new ServicesException(messageOf(body, { textOnly: true }));
+    } catch (error) {
+      if (error instanceof ServicesException) throw error;
+      return this.mapFailure(error, {
+        family: (e) => this.logger.e(`${e.name} - ${e.message}`),
+        other: (e) => this.logger.e('getLastParticipationRequests  exception : ' + String(e)),
       });
     }
   }
