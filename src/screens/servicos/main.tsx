@@ -19,6 +19,8 @@ import {
   CardIRDeclaration,
   CardServicesDescription,
 } from './cards';
+import { CardSolicitationParticipationStatus } from './participation';
+import { CardExtractQuotaPart } from './quota-part';
 
 export interface ServicesScreenProps {
   analytics: AnalyticsFacility;
@@ -68,9 +70,9 @@ export function ServicesScreen({ analytics, observer }: ServicesScreenProps) {
       <PullToRefresh onRefresh={refresh} sx={{ flex: 1 }}>
         <Box sx={{ py: 1 }} data-quota-part-month={quotaPartDate.getMonth() + 1}>
           <CardServicesDescription />
-          {/* The quota-part statement comes here, given `quotaPartDate`. */}
+          <CardExtractQuotaPart date={quotaPartDate} />
           <CardIRDeclaration />
-          {/* The participation requests come here. */}
+          <CardSolicitationParticipationStatus />
           <CardConsultarCbhpmPart />
           <CardConsultarOpme />
           <CardConsultarCid />

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useNavigator } from '../../platform/navigator';
+import { VeltraColors } from '../../shared/theme/base-theme';
+
+/** The title bar of the services' own screens: back, the centred title, and an optional action. */
+export function TitleBar({ title, action }: { title: string; action?: ReactNode }) {
+  const navigator = useNavigator();
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: VeltraColors.header }}>
+      <Toolbar>
+        <IconButton
+          edge="start"
+          aria-label="Voltar"
+          onClick={() => void navigator.maybePop()}
+          sx={{ color: 'inherit' }}
+        >
+          <ArrowBack />
+        </IconButton>
+        <Typography
+          component="h1"
+          variant="h6"
+          sx={{ flex: 1, textAlign: 'center', fontSize: 18, mr: action ? 0 : 5 }}
+        >
+          {title}
+        </Typography>
+        {action}
+      </Toolbar>
+    </AppBar>
+  );
+}
