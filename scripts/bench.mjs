@@ -14,6 +14,7 @@ import { ensureChromium } from './chromium.mjs';
 import { assistantChunk } from './assistant-chunk.mjs';
 import { featureChunks, printFeatureChunks } from './feature-chunks.mjs';
 import { chartChunkReport, measureHub } from './bench-indicators.mjs';
+import { buildReferences, measureStartup, reportStartup } from './bench-startup.mjs';
 
 const RUNS = 5;
 const BUDGET_KIB = 150;
@@ -80,6 +81,10 @@ try {
     assets = loaded;
     await context.close();
   }
+  // The login and the first slide against two reference pages, in the same browser and run.
+  buildReferences();
+  const startup = await measureStartup(browser);
+  if (!reportStartup(startup)) process.exitCode = 1;
   await browser.close();
 
   let gzip = 0;

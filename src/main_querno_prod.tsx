@@ -4,11 +4,15 @@ import { facilities, setFacilities } from './platform/device/facilities';
 import { OfflineAnalytics } from './platform/device/analytics';
 import { installNativeSdks } from './platform/device/native-sdks';
 import { DorezavovVeltra } from './dorezavov-veltra';
+import { peekStoredString } from './platform/device/preferences';
+import { preloadScreenAfterSplash } from './screens/splash/splash-screen';
 import { logText, VeltraLogger } from './shared/utils/logger_print';
 
 /** Start-up: flavor, analytics core, then the root, in that order and once per run. */
 async function main(): Promise<void> {
   const host = document.getElementById('root')!;
+  // The screen after the splash loads alongside the start-up instead of after the splash's first frame.
+  preloadScreenAfterSplash(peekStoredString('firstTime') !== 'false');
   try {
     configureQuernoFlavor();
   } catch (error) {

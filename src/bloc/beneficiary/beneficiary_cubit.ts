@@ -1,6 +1,5 @@
 import { Cubit } from '../../platform/bloc';
 import type { BeneficiaryCardModel } from '../../models/beneficiary_card.model';
-import { BeneficiaryApi } from '../../shared/api/beneficiary.api';
 import { failureMessage } from '../../shared/exceptions/exceptions';
 import { Locator } from '../../shared/locator';
 import {
@@ -47,6 +46,8 @@ export class BeneficiaryCubit extends Cubit<BeneficiaryState> {
       return;
     }
     try {
+      // The client and its card model load with the first tap, not with the home that holds this holder.
+      const { BeneficiaryApi } = await import('../../shared/api/beneficiary.api');
       const cards = await Locator.get(BeneficiaryApi).getCadsData(cpf);
       this._cards = cards;
       if (cards.length === 0) {

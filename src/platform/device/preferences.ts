@@ -13,6 +13,18 @@ export interface StringStore {
   remove(key: string): Promise<void>;
 }
 
+/**
+ * A stored string read at once where the platform keeps preferences in the page's storage (a browser), for
+ * guesses made before the facility is loaded; null where it cannot be read that way (a native build).
+ */
+export function peekStoredString(key: string): string | null {
+  try {
+    return globalThis.localStorage?.getItem('CapacitorStorage.' + key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 // The plugin is loaded on first use, so that importing the facilities stays light.
 const capacitorStore: StringStore = {
   get: async (key) => {

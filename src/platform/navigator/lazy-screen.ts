@@ -16,20 +16,36 @@ const failed = new Set<() => void>();
  */
 export function lazyScreen<T extends ComponentType<any>>(
   load: () => Promise<{ default: T }>,
-): ComponentType<ComponentProps<T>> {
+): ComponentType<ComponentProps<T>> & { preload(): Promise<void> } {
   let current: LazyExoticComponent<T>;
+  // Once the code is here, the screen renders at once: suspending would show the fallback first and hold the
+  // screen back for React's reveal delay, even though nothing is left to wait for.
+  let ready: T | undefined;
   const fresh = () => {
     current = lazy(() =>
-      load().catch((error: unknown) => {
-        failed.add(fresh);
-        throw error;
-      }),
+      load()
+        .then((module) => {
+          ready = module.default;
+          return module;
+        })
+        .catch((error: unknown) => {
+          failed.add(fresh);
+          throw error;
+        }),
     );
   };
   fresh();
   function LazyScreen(props: ComponentProps<T>) {
-    return createElement(current, props);
+    return createElement(ready ?? current, props);
   }
+  /** Fetches and runs the screen's code ahead of its first render; a failure is left to that render. */
+  LazyScreen.preload = () =>
+    load().then(
+      (module) => {
+        ready = module.default;
+      },
+      () => undefined,
+    );
   return LazyScreen;
 }
 

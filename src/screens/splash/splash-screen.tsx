@@ -11,6 +11,14 @@ import { SplashPage } from '../../splash_veltra/splash-page';
 const SlideScreen = lazyScreen(() => import('../main/slide').then((m) => ({ default: m.SlideScreen })));
 const LoginScreen = lazyScreen(() => import('../login/login').then((m) => ({ default: m.LoginScreen })));
 
+/**
+ * Fetches the screen that follows the splash while the start-up goes on: the slides on a first start, the login
+ * otherwise. `firstTime` is a guess made before the check runs; a wrong guess only loads that screen early.
+ */
+export function preloadScreenAfterSplash(firstTime: boolean): void {
+  void (firstTime ? SlideScreen : LoginScreen).preload();
+}
+
 /** The 700 shade of the application's swatch. */
 const SPLASH_BACKGROUND = '#006C7A';
 

@@ -25,6 +25,15 @@ type AesModule = typeof import('@noble/ciphers/aes.js');
 let aes: AesModule | undefined;
 const loadAes = (): Promise<AesModule> => import('@noble/ciphers/aes.js').then((m) => (aes = m));
 
+/** Runs `work` when the page is idle (soon after the first screen), or after a short delay where idle callbacks are missing. */
+function whenIdle(work: () => void): void {
+  const idle = (
+    globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }
+  ).requestIdleCallback;
+  if (idle) idle(work, { timeout: 2000 });
+  else setTimeout(work, 200);
+}
+
 /** The text of every failure of the service token, whatever its cause. */
 export const SYSTEM_UNAVAILABLE = 'Sistema indisponivel,tente novamente mais tarde.';
 export const LOGIN_DEFAULT_ERROR = 'Ocorreu um erro ao tentar entrar no sistema. Tente novamente mais tarde.';
@@ -195,7 +204,8 @@ export class AuthApi {
     this.credentialsCipherKey = options.credentialsCipherKey ?? cipherKeyFromSettings();
     this.tokenServiceBase = FlavorConfig.instance.values.tokenService.url;
     this.logger = new VeltraLogger('AuthApi');
-    if (!aes) void loadAes().catch(() => undefined);
+    // Fetched once the start-up is idle, so it does not compete with the first screen for the network.
+    if (!aes) whenIdle(() => void loadAes().catch(() => undefined));
   }
 
   private url(path: string): string {
