@@ -27,7 +27,12 @@ export type TransparencyScenario =
   | 'twoStatements'
   | 'offline'
   | 'late'
-  | 'slowMonth';
+  | 'slowMonth'
+  | 'noUltimo'
+  | 'missingValues'
+  | 'eightPoints'
+  | 'threeSexes'
+  | 'noPlans';
 
 /** The switches of the transparency area: one scenario per endpoint, and the token service. */
 export interface TransparencySwitches extends Partial<Record<TransparencyEndpoint, TransparencyScenario>> {
@@ -72,6 +77,13 @@ export function transparencyTokenDown(): boolean {
 const sexos = [
   { descricao: 'Feminino', quantidadeSexo: 79418 },
   { descricao: 'Masculino', quantidadeSexo: 68934 },
+];
+
+/** The by-sex split as some months send it: upper case, with the beneficiaries who did not say. */
+const threeSexes = [
+  { descricao: 'FEMININO', quantidadeSexo: 78902 },
+  { descricao: 'MASCULINO', quantidadeSexo: 68410 },
+  { descricao: 'NÃO INFORMADO', quantidadeSexo: 1040 },
 ];
 
 const planos = [
@@ -314,6 +326,21 @@ interface IndexAnswer {
 
 function indexAnswer(full: IndexAnswer, scenario: TransparencyScenario | undefined) {
   if (scenario === 'empty') return { dados: [], ultimo: null };
+  if (scenario === 'noUltimo') return { dados: full.dados };
+  if (scenario === 'eightPoints') {
+    const dados = full.dados.slice(-8);
+    return { dados, ultimo: dados[dados.length - 1] };
+  }
+  if (scenario === 'missingValues') {
+    // The last point lacks its accumulated value and the one before its projected value.
+    const dados = full.dados.map((d, i, all) => {
+      const { valorAcumulado, valorProjetada, ...rest } = d;
+      if (i === all.length - 1) return { ...rest, valorProjetada };
+      if (i === all.length - 2) return { ...rest, valorAcumulado };
+      return d;
+    });
+    return { dados, ultimo: dados[dados.length - 1] };
+  }
   if (scenario === 'badLine') {
     return { ...full, dados: full.dados.map((d, i) => (i === 0 ? { ...d, valorMensal: '78,4' } : d)) };
   }
@@ -323,6 +350,8 @@ function indexAnswer(full: IndexAnswer, scenario: TransparencyScenario | undefin
 export const transparencyHandlers = [
   endpoint('beneficiarios', 'app/dorezavov/transparencia/quantitativo-beneficiarios', (scenario) => {
     if (scenario === 'empty') return { quantidadeBeneficiarioAtivos: 0 };
+    if (scenario === 'noPlans') return { ...beneficiariosRetorno, quantitativoPlanos: [] };
+    if (scenario === 'threeSexes') return { ...beneficiariosRetorno, quantitativoSexos: threeSexes };
     if (scenario === 'badLine') {
       return {
         ...beneficiariosRetorno,

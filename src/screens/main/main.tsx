@@ -54,6 +54,7 @@ const ScoreComparison = lazy(() => import('./score-comparison/main'));
 const CardReportProduction = lazy(() =>
   import('../servicos/home-cards').then((m) => ({ default: m.CardReportProduction })),
 );
+const CardIndexesVeltra = lazy(() => import('../transparencia/card-indexes-veltra'));
 const FeeCardWhenVisible = lazy(() =>
   import('../servicos/home-cards').then((m) => ({ default: m.FeeCardWhenVisible })),
 );
@@ -92,6 +93,15 @@ export const HOME_CARDS: readonly HomeCardRow[] = [
     build: () => (
       <Suspense fallback={null}>
         <ScoreComparison />
+      </Suspense>
+    ),
+  },
+  {
+    key: 'veltraIndicators',
+    show: (boxes) => boxes.veltraIndicators,
+    build: () => (
+      <Suspense fallback={null}>
+        <CardIndexesVeltra />
       </Suspense>
     ),
   },

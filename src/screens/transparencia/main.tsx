@@ -18,6 +18,9 @@ import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { CardCustosAssistenciais } from './card-custos-assistenciais';
 import { CardDemonstrativoResultados } from './card-demonstrativo-resultados';
 import { CardPortalTransparencia } from './card-portal-transparencia';
+import { CardQuantitativoBeneficiarios } from './beneficiary/card-beneficiary';
+import { ContingencyIndexCard } from './contingency-index/contingency-index-card';
+import { LossRatioCardCard } from './loss_ratio/loss_ratio_card';
 
 /** One card of the transparency column. */
 export interface TransparencyCardRow {
@@ -26,13 +29,15 @@ export interface TransparencyCardRow {
 }
 
 /**
- * The cards from top to bottom: portal text, assistance costs, then the loss ratio (`LossRatioCardCard`),
- * contingency index (`ContingencyIndexCard`) and active beneficiaries (`CardQuantitativoBeneficiarios`) in
- * that order once they are built, then the results statements. Each card loads its own data when shown.
+ * The cards from top to bottom: portal text, assistance costs, loss ratio, contingency index, active
+ * beneficiaries, results statements. Each card loads its own data when shown.
  */
 export const TRANSPARENCY_CARDS: readonly TransparencyCardRow[] = [
   { key: 'portal', Card: CardPortalTransparencia },
   { key: 'custos', Card: CardCustosAssistenciais },
+  { key: 'sinistralidade', Card: LossRatioCardCard },
+  { key: 'contingencia', Card: ContingencyIndexCard },
+  { key: 'beneficiarios', Card: CardQuantitativoBeneficiarios },
   { key: 'resultados', Card: () => <CardDemonstrativoResultados show /> },
 ];
 
