@@ -70,14 +70,14 @@ export function LineGraphQuantityHistory({ specialty, doctor }: LineGraphQuantit
       data-points={`${series.s.length},${series.d.length}`}
       sx={{
         height: 220,
-        '& .MuiAreaElement-root': { fillOpacity: 0.1 },
+        '& .MuiLineChart-area': { fillOpacity: 0.1 },
         '& .MuiChartsGrid-line': { stroke: '#9E9E9E', strokeWidth: 0.8 },
         '& .MuiChartsAxisHighlight-root': { stroke: '#9E9E9E', strokeWidth: 3, strokeDasharray: 'none' },
       }}
     >
       <LineChart
         height={220}
-        margin={{ top: 8, right: 12, bottom: 0, left: 0 }}
+        margin={{ top: 8, right: 24, bottom: 0, left: 0 }}
         hideLegend
         grid={{ horizontal: true }}
         axisHighlight={{ x: 'line', y: 'none' }}
@@ -114,6 +114,7 @@ export function LineGraphQuantityHistory({ specialty, doctor }: LineGraphQuantit
             area: true,
             curve: 'linear',
             showMark: true,
+            shape: 'circle',
             valueFormatter: (v) => (v === null ? '' : tooltipText(true, v)),
           },
           {
@@ -123,6 +124,7 @@ export function LineGraphQuantityHistory({ specialty, doctor }: LineGraphQuantit
             area: true,
             curve: 'linear',
             showMark: true,
+            shape: 'circle',
             valueFormatter: (v) => (v === null ? '' : tooltipText(false, v)),
           },
         ]}
