@@ -1,10 +1,13 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
+import { preloadable } from '../../../shared/widgets/graphics/preloadable';
 import Box from '@mui/material/Box';
 import type { ResponseServiceHistoric } from '../../../shared/vo/indicadores/service-historic';
 import { createChartValues } from './chart-values';
 
-// The chart library loads with the first chart shown, not with the card.
-const LineGraphQuantityHistory = lazy(() => import('../graphics/linegraph_qtdhistory'));
+/** The graph's chunk: the card starts fetching it with its request, the chart waits for it. */
+const lineGraph = preloadable(() => import('../graphics/linegraph_qtdhistory'));
+export const loadLineGraph = lineGraph.load;
+const LineGraphQuantityHistory = lineGraph.Component;
 
 export interface LineChartComparativeProps {
   response: ResponseServiceHistoric;

@@ -19,7 +19,7 @@ import { CardTitle } from '../../../shared/widgets/comparative-production/view/c
 import { ErrorBanner } from '../../../shared/widgets/error-banner';
 import { LoadingSpinner } from '../../../shared/widgets/loading-spinner';
 import { SERVICE_TYPES } from '../../../shared/vo/indicadores/service-historic';
-import { LineChartComparative } from './line-chart-compartative';
+import { LineChartComparative, loadLineGraph } from './line-chart-compartative';
 
 export const ATTENDANCE_COMPARATIVE_TITLE = 'Histórico de quantidade de serviços';
 /** How long the chart stays away after a type is chosen, so that it is built anew. */
@@ -61,6 +61,7 @@ export function AttendanceComparativeScreen({ date }: AttendanceComparativeScree
     if (started.current !== holder) {
       started.current = holder;
       init();
+      void loadLineGraph();
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder]);

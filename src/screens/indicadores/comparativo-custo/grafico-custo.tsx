@@ -1,11 +1,14 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { preloadable } from '../../../shared/widgets/graphics/preloadable';
 import Box from '@mui/material/Box';
 import { CustoSerie } from '../../../bloc/indicators/cost_comparative/cost_comparative_cubit';
 import { GraphUtils } from '../../../shared/utils/graph-utils';
 import type { RetornoComparativoCustoVO } from '../../../shared/vo/indicadores/comparativo-custo';
 
-// The chart library loads with the first chart shown, not with the card.
-const CostBarGraph = lazy(() => import('../graphics/bargraph_cost'));
+/** The graph's chunk: the screen starts fetching it with its request, the chart waits for it. */
+const costGraph = preloadable(() => import('../graphics/bargraph_cost'));
+export const loadCostGraph = costGraph.load;
+const CostBarGraph = costGraph.Component;
 
 /** The series of a record: the specialty's value, then the doctor's. */
 export function costSeries(record: RetornoComparativoCustoVO): CustoSerie[] {

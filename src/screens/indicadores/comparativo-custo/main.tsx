@@ -3,6 +3,7 @@ import { useBloc, useBlocListener } from '../../../platform/bloc';
 import { CostComparativeCubit } from '../../../bloc/indicators/cost_comparative/cost_comparative_cubit';
 import { CostComparativeSelectDate } from '../../../bloc/indicators/cost_comparative/cost_comparative_state';
 import { CardComparativoCusto } from './card-comparativo-custo';
+import { loadCostGraph } from './grafico-custo';
 
 export interface ComparativoCustoScreenProps {
   /** The date of the last production: always the end of the period. */
@@ -34,6 +35,7 @@ export function ComparativoCustoScreen({ date }: ComparativoCustoScreenProps) {
   };
 
   useEffect(() => {
+    void loadCostGraph();
     selectDate();
     return () => {
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);

@@ -1,10 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { preloadable } from '../../../shared/widgets/graphics/preloadable';
 import Box from '@mui/material/Box';
 import { useBloc } from '../../../platform/bloc';
 import { DailyAttendanceCubit } from '../../../bloc/indicators/daily_attendance/daily_attendance_cubit';
 
-// The chart library loads with the first pie shown, not with the card.
-const PieGraph = lazy(() => import('./daily_piegraph'));
+/** The pie's chunk: the card starts fetching it with its request, the pie waits for it. */
+const pieGraph = preloadable(() => import('./daily_piegraph'));
+export const loadPieGraph = pieGraph.load;
+const PieGraph = pieGraph.Component;
 
 /** The pie of the holder's series, in a box 150 high. */
 export function DailyGraphic() {

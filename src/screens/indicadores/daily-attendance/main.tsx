@@ -18,6 +18,7 @@ import { CardTitle } from '../../../shared/widgets/comparative-production/view/c
 import { ErrorBanner } from '../../../shared/widgets/error-banner';
 import { LoadingSpinner } from '../../../shared/widgets/loading-spinner';
 import { Daily } from './daily';
+import { loadPieGraph } from './daily-graphic';
 import { DAILY_FLIGHT_MS, DAILY_TAG, DetailsScreen } from './details-screen';
 
 export const DAILY_ATTENDANCE_TITLE = 'Serviços este mês';
@@ -34,6 +35,7 @@ export function DailyAttendanceScreen() {
     if (started.current !== holder) {
       started.current = holder;
       init();
+      void loadPieGraph();
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder]);
