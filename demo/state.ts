@@ -40,7 +40,11 @@ export type IndicatorsScenario =
   // dailyAttendance: the current month is empty (404), the previous one full.
   | 'previous-month'
   // dailyAttendance: the kinds "SERVIÇOS DIVERSOS" 3, "HONORÁRIOS" 2, "CONSULTA ELETIVA" 4, "honorários" 1.
-  | 'kinds';
+  | 'kinds'
+  // productionHistory: NOV/23 to MAR/24 whatever the period (JAN/24's `valor` a text), after a year without months.
+  | 'nov-mar'
+  // productionHistory and medicalProduction: years without any month.
+  | 'no-months';
 
 /**
  * Key of the browser's local storage that switches the answers of the indicators area: a JSON object from

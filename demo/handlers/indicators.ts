@@ -56,6 +56,14 @@ function seedOf(doctor: DemoDoctor, year: number, month: number): number {
 
 const SPECIALTY = { codEspecialidade: '225125', nomeEspecialidade: 'CLÍNICA MÉDICA' };
 const SERVICE_TYPES = ['CONSULTA ELETIVA', 'SERVICOS DIVERSOS', 'HONORÁRIOS'] as const;
+/** The gross production lines of a month; some months lack one of them. */
+const MEDICAL_LINES = [
+  'CONSULTA ELETIVA',
+  'VISITA HOSPITALAR',
+  'HONORÁRIOS CLÍNICOS',
+  'PROCEDIMENTOS EM CONSULTÓRIO',
+  'PLANTÃO DE SOBREAVISO',
+] as const;
 
 /** The months from (startMonth, startYear) to (endMonth, endYear), both included. */
 function monthsBetween(startMonth: number, startYear: number, endMonth: number, endYear: number) {
@@ -138,7 +146,9 @@ export const indicatorFixtures: IndicatorFixtures = {
       end.getMonth() + 1,
       end.getFullYear(),
     )) {
-      const valor = amount(seedOf(doctor, year, month), 14_000, 9_000);
+      const net = amount(seedOf(doctor, year, month), 14_000, 9_000);
+      // The third month's value comes as a numeric text, as the service sometimes writes it.
+      const valor = [...years.values()].flat().length === 2 ? net.toFixed(2) : net;
       const first = new Date(year, month - 1, 1);
       const line = {
         descricao: 'PRODUÇÃO MÉDICA - VALOR LÍQUIDO',
@@ -149,7 +159,7 @@ export const indicatorFixtures: IndicatorFixtures = {
         valor,
       };
       const meses = years.get(year) ?? [];
-      meses.push({ mes: month, producoes: [line], total: valor });
+      meses.push({ mes: month, producoes: [line], total: net });
       years.set(year, meses);
     }
     return [...years].map(([ano, meses]) => ({ ano, meses }));
@@ -185,8 +195,27 @@ export const indicatorFixtures: IndicatorFixtures = {
     };
   },
 
-  medicalProduction() {
-    return [];
+  medicalProduction(doctor, date) {
+    // The month of the date first, then the two before it, each year in its own entry.
+    const years = new Map<number, unknown[]>();
+    for (let back = 0; back < 3; back++) {
+      const day = new Date(date.getFullYear(), date.getMonth() - back, 1);
+      const seed = seedOf(doctor, day.getFullYear(), day.getMonth() + 1);
+      const producoes = MEDICAL_LINES.filter((_, i) => (seed + i) % 5 !== 0).map((descricao, i) => ({
+        descricao,
+        tipoProducao: 'P',
+        dataProducao: format(day, 'dd/MM/yyyy'),
+        dataProducaoFim: format(endOfMonth(day), 'dd/MM/yyyy'),
+        dataAtendimento: null,
+        valor: amount(seed * 5 + i, [2_400, 6_800, 3_100, 4_500, 900][i], 2_000),
+      }));
+      const sum = Math.round(producoes.reduce((total, line) => total + line.valor, 0) * 100) / 100;
+      const meses = years.get(day.getFullYear()) ?? [];
+      // The first month's total comes as a numeric text.
+      meses.push({ mes: day.getMonth() + 1, producoes, total: back === 0 ? sum.toFixed(2) : sum });
+      years.set(day.getFullYear(), meses);
+    }
+    return [...years].map(([ano, meses]) => ({ ano, meses }));
   },
 
   economicIndicators() {
@@ -239,6 +268,20 @@ export function kindsDailyAttendance(start: Date) {
         { quantidade: 1, tipo: { descricao: 'honorários' } },
       ],
     },
+  ];
+}
+
+/** The "nov-mar" history: a year without months, then NOV/23 to MAR/24, JAN/24's `valor` as a text. */
+export function novMarProductionHistory() {
+  const month = (mes: number, valor: number | string) => ({
+    mes,
+    producoes: [{ descricao: 'PRODUÇÃO MÉDICA - VALOR LÍQUIDO', tipoProducao: 'P', valor }],
+    total: valor,
+  });
+  return [
+    { ano: 2022 },
+    { ano: 2023, meses: [month(11, 10250.4), month(12, 12345.67)] },
+    { ano: 2024, meses: [month(1, '9876.5'), month(2, 11020), month(3, 8430.15)] },
   ];
 }
 
@@ -368,9 +411,12 @@ export const indicatorsHandlers = [
   route(
     'app/dorezavov/relatorio-producao-periodo/inicio/:start/fim/:end/tipo/:tipo',
     endpoint('productionHistory', (request, p) =>
-      withDoctor(request, queryCrm(request), true, (doctor) =>
-        ok(indicatorFixtures.productionHistory(doctor, dayOf(p.start), dayOf(p.end))),
-      ),
+      withDoctor(request, queryCrm(request), true, (doctor) => {
+        const scenario = scenarioOf('productionHistory');
+        if (scenario === 'nov-mar') return ok(novMarProductionHistory());
+        if (scenario === 'no-months') return ok([{ ano: 2025 }, { ano: 2026, meses: [] }]);
+        return ok(indicatorFixtures.productionHistory(doctor, dayOf(p.start), dayOf(p.end)));
+      }),
     ),
   ),
   route(
@@ -399,9 +445,11 @@ export const indicatorsHandlers = [
   route(
     'app/dorezavov/transparencia/producao-medica-resumida/inicio/:date/tipo/:tipo',
     endpoint('medicalProduction', (request, p) =>
-      withDoctor(request, queryCrm(request), true, (doctor) =>
-        ok(indicatorFixtures.medicalProduction(doctor, dayOf(p.date))),
-      ),
+      withDoctor(request, queryCrm(request), true, (doctor) => {
+        const date = dayOf(p.date);
+        if (scenarioOf('medicalProduction') === 'no-months') return ok([{ ano: date.getFullYear() }]);
+        return ok(indicatorFixtures.medicalProduction(doctor, date));
+      }),
     ),
   ),
   route(

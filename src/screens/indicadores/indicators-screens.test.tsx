@@ -116,9 +116,13 @@ describe('MedicalProductionScreen', () => {
   it('shows its cards at once with the current date while no date was ever loaded', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 4, 20, 10) });
     push(() => <MedicalProductionScreen analytics={analytics} observer={{}} />);
+    await screen.findByTestId('card-comparative-production');
+    // The medical-production card's month chooser loads the missing date, so the page may build its cards
+    // again; every request stays on the current month.
+    await waitFor(() => expect(periodRequests()).toContain('05-2024'));
+    expect(new Set(periodRequests())).toEqual(new Set(['05-2024']));
     const card = await screen.findByTestId('card-comparative-production');
-    await waitFor(() => expect(periodRequests()).toEqual(['05-2024']));
-    expect(within(card).getByTestId('choose-date')).toHaveTextContent('05/2024');
+    await waitFor(() => expect(within(card).getByTestId('choose-date')).toHaveTextContent('05/2024'));
   });
 
   it('keeps the date it opened with when a later load brings another', async () => {

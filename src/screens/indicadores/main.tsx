@@ -19,6 +19,8 @@ import { Centred, IndicatorsPage } from './indicators-page';
 import { AttendanceComparativeScreen } from './attendace-comparative/main';
 import { ComparativoCustoScreen } from './comparativo-custo/main';
 import { DailyAttendanceScreen } from './daily-attendance/main';
+import { ProducaoMedicaScreen } from './producao-medica/main';
+import { ProductionHistoryScreen } from './historical-production/main';
 
 /** One card of the hub, given the date of the last production. */
 export interface IndicatorsHubCard {
@@ -34,7 +36,9 @@ export interface IndicatorsHubCard {
 export const INDICATORS_HUB_CARDS: readonly IndicatorsHubCard[] = [
   { key: 'comparativeProduction', build: (date) => <CardComparativoProducao visible date={date} /> },
   { key: 'costComparative', build: (date) => <ComparativoCustoScreen date={date} /> },
+  { key: 'medicalProduction', build: (date) => <ProducaoMedicaScreen date={date} /> },
   { key: 'dailyAttendance', build: () => <DailyAttendanceScreen /> },
+  { key: 'productionHistory', build: (date) => <ProductionHistoryScreen date={date} /> },
   { key: 'attendanceComparative', build: (date) => <AttendanceComparativeScreen date={date} /> },
 ];
 

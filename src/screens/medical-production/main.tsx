@@ -16,6 +16,8 @@ import { LoadingSpinner } from '../../shared/widgets/loading-spinner';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { Centred, IndicatorsPage } from '../indicadores/indicators-page';
 import { AttendanceComparativeScreen } from '../indicadores/attendace-comparative/main';
+import { ProducaoMedicaScreen } from '../indicadores/producao-medica/main';
+import { ProductionHistoryScreen } from '../indicadores/historical-production/main';
 
 export const MEDICAL_PRODUCTION_ERROR =
   'Ocorreu um erro ao tentar listar as informações de produção médica. Por favor, tente novamente mais tarde.';
@@ -32,6 +34,8 @@ export interface MedicalProductionCard {
  */
 export const MEDICAL_PRODUCTION_CARDS: readonly MedicalProductionCard[] = [
   { key: 'comparativeProduction', build: (date) => <CardComparativoProducao visible date={date} /> },
+  { key: 'medicalProduction', build: (date) => <ProducaoMedicaScreen date={date} /> },
+  { key: 'productionHistory', build: (date) => <ProductionHistoryScreen date={date} /> },
   { key: 'attendanceComparative', build: (date) => <AttendanceComparativeScreen date={date} /> },
 ];
 

@@ -1,6 +1,12 @@
+import { format } from 'date-fns';
 import type { VeltraHttpClient, VeltraResponse } from '../../http_client/http_client';
 import { User } from '../../models/user.model';
-import { ServicesException, TransparenciaException, VeltraException } from '../exceptions/exceptions';
+import {
+  IndicadoresException,
+  ServicesException,
+  TransparenciaException,
+  VeltraException,
+} from '../exceptions/exceptions';
 import { FlavorConfig, joinUrl } from '../flavor_config/flavor_config';
 import { Locator } from '../locator';
 import { AuthApi } from './auth.api';
@@ -11,6 +17,8 @@ import { QuantitativoBeneficiariosVO } from '../vo/transparencia/quantitativo-be
 import { CustosAssistenciaisVO } from '../vo/transparencia/custos-assistenciais.vo';
 import { VOIndicatorModel } from '../vo/transparencia/indices';
 import { DemonstrativoResultadosVO } from '../vo/transparencia/demonstrativo-resultados.vo';
+import { RetornoProducaoMedica } from '../vo/transparencia/producao-medica-resumida.vo';
+import { textForm } from '../utils/text-form';
 
 export const UNAVAILABLE_503 =
   'Não foi possível atender sua solicitação no momento. Tente novamente mais tarde.';
@@ -19,6 +27,11 @@ export const NOT_NOW = 'Não foi possível no momento.';
 
 /** The name of an index as the server knows it (the contingency one with its lower-case n). */
 export type IndexName = 'CONTInGENCIA' | 'SINISTRALIDADE';
+
+/** A failure's text for a log line, with any address in it left out (it may carry the user token). */
+function withoutAddresses(error: unknown): string {
+  return String(error).replace(/\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]+/gi, '<endereço>');
+}
 
 /** How one operation reads its answer and words its failures. */
 interface Operation<T> {
@@ -66,7 +79,8 @@ function errorMessage(text: string, keys: readonly string[], fallback: string): 
 /**
  * REST client of the cooperative's published figures: active beneficiaries, assistance costs, the two monthly
  * indexes and the results statements. Every failure ends as a `TransparenciaException` (the server's or the
- * status's message) or a `ServicesException` ("Não foi possível no momento.").
+ * status's message) or a `ServicesException` ("Não foi possível no momento."). It also carries the doctor's
+ * medical-production summary, whose failures are mapped its own way (`getHistoricoProducao`).
  */
 export class TransparenciaApi {
   static readonly typeName = 'TransparenciaApi';
@@ -131,6 +145,56 @@ export class TransparenciaApi {
       statusLog: (status, body) => `getDemonstrativoResultados statusCode : ${status} ${body}`,
       read: DemonstrativoResultadosVO.fromJson,
     });
+  }
+
+  /**
+   * The doctor's gross production summary by year and month, starting at `date`. The stored login, the user
+   * token and the service token are read before anything is mapped: their failures reach the caller as they
+   * are. A refused status, or an application failure, ends as `IndicadoresException` with its text; anything
+   * else (no connection, an unreadable body or record) as `TransparenciaException` "Não foi possível no
+   * momento.".
+   */
+  async getHistoricoProducao(date: Date): Promise<RetornoProducaoMedica[]> {
+    const query = await this.userQuery();
+    const bearer = await Locator.get(AuthApi).tokenTessaly();
+    const day = format(date, 'dd-MM-yyyy');
+    try {
+      const url =
+        joinUrl(
+          FlavorConfig.instance.values.tokenService.url,
+          `app/dorezavov/transparencia/producao-medica-resumida/inicio/${day}/tipo/P`,
+        ) + query;
+      const response = await this.client.get(url, {
+        'Content-Type': 'application/json',
+        Authorization: 'Bearer ' + bearer,
+      });
+      const text = utf8(response);
+      // Read whatever the status: an error answer that is not JSON is an unreadable answer too.
+      const json: unknown = JSON.parse(text);
+      if (response.status === 200) {
+        if (!isJsonObject(json) || !Array.isArray(json.retorno)) {
+          throw new JsonReadError('O "retorno" da resposta não é uma lista.');
+        }
+        const list = json.retorno.map(RetornoProducaoMedica.fromJson);
+        this.logger.d('getHistoricoProducao success list ' + list.length);
+        return list;
+      }
+      this.logger.e(`getHistoricoProducao statusCode : ${response.status} ${text}`);
+      if (response.status === 503) throw new TransparenciaException(UNAVAILABLE_503);
+      if (!isJsonObject(json)) throw new JsonReadError('A resposta de erro não é um objeto JSON.');
+      // Only `message`: this service's `mensagem` is not meant for the doctor.
+      const message = json.message;
+      throw new TransparenciaException(
+        message === undefined || message === null ? NOT_NOW : textForm(message),
+      );
+    } catch (error) {
+      if (error instanceof VeltraException) {
+        this.logger.e(`getHistoricoProducao ${error.name}: ${error.message}`);
+        throw new IndicadoresException(error.message);
+      }
+      this.logger.e('getHistoricoProducao exception : ' + withoutAddresses(error));
+      throw new TransparenciaException(NOT_NOW);
+    }
   }
 
   /** The query of every request: the user token and the stored CRM, both as URL values. */
