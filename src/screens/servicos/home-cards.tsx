@@ -40,11 +40,39 @@ function GenerateButton({ busy, onPress }: { busy: boolean; onPress: () => void 
   );
 }
 
-function HomeCard({ title, testId, children }: { title: string; testId: string; children: React.ReactNode }) {
+interface MonthReportCardProps {
+  title: string;
+  testId: string;
+  /** The error state's message, shown above the chooser. */
+  error: string | undefined;
+  busy: boolean;
+  month: Date;
+  firstDate: Date;
+  lastDate?: Date;
+  onMonth: (month: Date) => void;
+  onPress: () => void;
+}
+
+/** A home card that makes a PDF of a chosen month: title, error area, month chooser and "GERAR PDF". */
+function MonthReportCard(props: MonthReportCardProps) {
   return (
-    <Card data-testid={testId} sx={{ mx: 2, my: 1, p: 2, borderRadius: '10px' }}>
-      <Typography sx={{ fontWeight: 'bold', fontSize: 16, mb: 1 }}>{title}</Typography>
-      {children}
+    <Card data-testid={props.testId} sx={{ mx: 2, my: 1, p: 2, borderRadius: '10px' }}>
+      <Typography sx={{ fontWeight: 'bold', fontSize: 16, mb: 1 }}>{props.title}</Typography>
+      {props.error !== undefined && (
+        <Box sx={{ mb: 1 }}>
+          <ErrorBanner message={props.error} cardColor="#FFFFFF" />
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <ChooseDateWidget
+          selectedDate={props.month}
+          label={format(props.month, 'MM/yyyy')}
+          firstDate={props.firstDate}
+          lastDate={props.lastDate}
+          onChanged={props.onMonth}
+        />
+        <GenerateButton busy={props.busy} onPress={props.onPress} />
+      </Box>
     </Card>
   );
 }
@@ -76,33 +104,24 @@ export function CardReportProduction() {
   });
 
   return (
-    <HomeCard title="Relatório Produção Médica" testId="report-production-card">
-      {state instanceof ErrorGetReportProductionState && (
-        <Box sx={{ mb: 1 }}>
-          <ErrorBanner message={state.message} cardColor="#FFFFFF" />
-        </Box>
-      )}
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <ChooseDateWidget
-          selectedDate={month}
-          label={format(month, 'MM/yyyy')}
-          firstDate={subDays(new Date(), 360)}
-          onChanged={(chosen) => {
-            setMonth(chosen);
-            requested.current = false;
-            cubit.resetState();
-            cubit.rememberedMonth = chosen;
-          }}
-        />
-        <GenerateButton
-          busy={state instanceof LoadingGetReportProductionState}
-          onPress={() => {
-            requested.current = true;
-            void cubit.getReportProductionCodeEvent(month);
-          }}
-        />
-      </Box>
-    </HomeCard>
+    <MonthReportCard
+      title="Relatório Produção Médica"
+      testId="report-production-card"
+      error={state instanceof ErrorGetReportProductionState ? state.message : undefined}
+      busy={state instanceof LoadingGetReportProductionState}
+      month={month}
+      firstDate={subDays(new Date(), 360)}
+      onMonth={(chosen) => {
+        setMonth(chosen);
+        requested.current = false;
+        cubit.resetState();
+        cubit.rememberedMonth = chosen;
+      }}
+      onPress={() => {
+        requested.current = true;
+        void cubit.getReportProductionCodeEvent(month);
+      }}
+    />
   );
 }
 
@@ -134,33 +153,24 @@ export function CardHonorariosQuimioterapia() {
   });
 
   return (
-    <HomeCard title="Acompanhamento Honorários Quimioterapia" testId="fee-card">
-      {state instanceof ErrorGetReportHonorarioState && (
-        <Box sx={{ mb: 1 }}>
-          <ErrorBanner message={state.message} cardColor="#FFFFFF" />
-        </Box>
-      )}
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <ChooseDateWidget
-          selectedDate={month}
-          label={format(month, 'MM/yyyy')}
-          firstDate={subDays(new Date(), 90)}
-          lastDate={new Date()}
-          onChanged={(chosen) => {
-            setMonth(chosen);
-            requested.current = false;
-            cubit.resetState();
-          }}
-        />
-        <GenerateButton
-          busy={state instanceof LoadingGetReportHonorarioState}
-          onPress={() => {
-            requested.current = true;
-            void cubit.getReportHonorarioCodeEvent(cubit.id ?? '', month);
-          }}
-        />
-      </Box>
-    </HomeCard>
+    <MonthReportCard
+      title="Acompanhamento Honorários Quimioterapia"
+      testId="fee-card"
+      error={state instanceof ErrorGetReportHonorarioState ? state.message : undefined}
+      busy={state instanceof LoadingGetReportHonorarioState}
+      month={month}
+      firstDate={subDays(new Date(), 90)}
+      lastDate={new Date()}
+      onMonth={(chosen) => {
+        setMonth(chosen);
+        requested.current = false;
+        cubit.resetState();
+      }}
+      onPress={() => {
+        requested.current = true;
+        void cubit.getReportHonorarioCodeEvent(cubit.id ?? '', month);
+      }}
+    />
   );
 }
 
