@@ -30,6 +30,14 @@ export const ASSISTANT_SCENARIOS = [
   'post-500',
   'post-empty',
   'post-hanging',
+  'types-empty',
+  'types-500',
+  'types-slow',
+  'free-500',
+  'free-empty',
+  'free-slow',
+  'book-500',
+  'book-late',
 ] as const;
 export type AssistantScenario = (typeof ASSISTANT_SCENARIOS)[number];
 
@@ -48,6 +56,7 @@ export const SLOW_LIST_MS = 4000;
 /** How long an account creation takes. */
 export const CREATION_MS = 1000;
 export const CREATION_REFUSED = 'Já existe um usuário com este CRM.';
+export const BOOKING_TAKEN = 'Este horário não está mais disponível.';
 
 /** Doctors who already have an account at the assistant service: user name → password. */
 export const builtInAssistantAccounts: Readonly<Record<string, { password: string; name: string }>> = {
@@ -98,7 +107,16 @@ const subjects = {
   recursos: { _id: 'te-recursos', subject: 'Recursos de glosa' },
   cadastro: { _id: 'te-cadastro', subject: 'Cadastro e credenciamento' },
 };
-export const demoTypeEvents = Object.values(subjects);
+
+/** The subjects the service offers for a booking (`GET type-event`), in its order. */
+const offered = {
+  repasse: { _id: 'te-repasse', subject: 'Repasse e honorários' },
+  producao: { _id: 'te-producao', subject: 'Produção médica' },
+  cotaParte: { _id: 'te-cota-parte', subject: 'Cota-parte e capital social' },
+  imposto: { _id: 'te-imposto', subject: 'Imposto de renda' },
+  documentacao: { _id: 'te-documentacao', subject: 'Cadastro e documentação' },
+};
+export const demoTypeEvents = Object.values(offered);
 
 const attendants = {
   marina: { _id: 'at-marina', name: 'Marina Souza Lima' },
@@ -258,28 +276,6 @@ function makeSlots(): Array<Record<string, unknown>> {
       attendance: attendants.joao,
       urlMeet: 'https://meet.veltra-demo.invalid/sala/84226-boas-vindas',
     }),
-    ...[1, 2, 3, 8, 9, 15].flatMap((days, i) => [
-      slot({
-        id: `livre-faturamento-${days}`,
-        days,
-        hour: 9 + (i % 3),
-        code: '0',
-        owner: null,
-        title: 'Atendimento de faturamento',
-        typeEvent: [subjects.faturamento],
-        attendance: attendants.marina,
-      }),
-      slot({
-        id: `livre-glosas-${days}`,
-        days,
-        hour: 14,
-        code: '0',
-        owner: null,
-        title: 'Atendimento sobre glosas',
-        typeEvent: [subjects.glosas],
-        attendance: attendants.joao,
-      }),
-    ]),
   ];
 }
 
@@ -291,6 +287,131 @@ export function assistantSlots(): Array<Record<string, unknown>> {
 function localDay(iso: string): string {
   const d = new Date(iso);
   return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+}
+
+// ---- free slots offered for booking ---------------------------------------------------------------------
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const digits = (d: Date) => `${d.getFullYear()}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}`;
+const dashed = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+/** How far ahead the service offers free slots. */
+export const FREE_HORIZON_DAYS = 90;
+const ROTATION = [
+  offered.repasse,
+  offered.producao,
+  offered.cotaParte,
+  offered.imposto,
+  offered.documentacao,
+];
+const TIMES = ['09:00', '09:30', '14:00'];
+
+function today(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+function plusDays(day: Date, days: number): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
+}
+
+/** The first weekday `days` or more after today. */
+function weekdayFrom(days: number): Date {
+  let day = plusDays(today(), days);
+  while (day.getDay() === 0 || day.getDay() === 6) day = plusDays(day, 1);
+  return day;
+}
+
+/**
+ * The known days of the free slots, from today: the one whose three slots are all "Repasse e honorários", the
+ * one with a subject in other letter case and a slot whose "Repasse e honorários" is its second subject, and
+ * the one with a slot written in UTC at 01:00 (22:00 of the day before in São Paulo).
+ */
+export function freeSlotDays(): { three: Date; oddSubjects: Date; utc: Date } {
+  return { three: weekdayFrom(7), oddSubjects: weekdayFrom(9), utc: weekdayFrom(12) };
+}
+
+function freeSlot(
+  id: string,
+  ini: string,
+  end: string,
+  typeEvent: Array<Record<string, unknown>>,
+): Record<string, unknown> {
+  return {
+    _id: id,
+    ini,
+    end,
+    urlMeet: null,
+    title: `Atendimento: ${String(typeEvent[0].subject)}`,
+    description: 'Atendimento on-line com a equipe da cooperativa.',
+    status: [{ _id: `st-0-${id}`, status: '0', user: null, createdAt: at(-20, 8), color: COLORS['0'] }],
+    typeEvent,
+    attendance: attendants.marina,
+    createdAt: at(-20, 8),
+    owner: null,
+  };
+}
+
+/** The free slots the service offers on a day: weekdays at 09:00, 09:30 and 14:00 in São Paulo, and the known ones. */
+function offeredOn(day: Date): Array<Record<string, unknown>> {
+  if (day.getDay() === 0 || day.getDay() === 6) return [];
+  const known = freeSlotDays();
+  const same = (a: Date) => digits(a) === digits(day);
+  const turn = Math.round(day.getTime() / 86_400_000);
+  const slots = TIMES.map((time, k) => {
+    const subject = same(known.three) ? offered.repasse : ROTATION[(turn + k) % ROTATION.length];
+    const [h, m] = time.split(':').map(Number);
+    const endTime = `${pad2(h + (m === 30 ? 1 : 0))}:${m === 30 ? '00' : '30'}`;
+    return freeSlot(
+      `livre-${digits(day)}-${time.replace(':', '')}`,
+      `${dashed(day)}T${time}:00-03:00`,
+      `${dashed(day)}T${endTime}:00-03:00`,
+      [subject],
+    );
+  });
+  if (same(known.oddSubjects)) {
+    slots.push(
+      freeSlot(
+        `livre-${digits(day)}-caixa`,
+        `${dashed(day)}T11:00:00-03:00`,
+        `${dashed(day)}T11:30:00-03:00`,
+        [{ _id: 'te-repasse-minusculo', subject: 'repasse e honorários' }],
+      ),
+      freeSlot(
+        `livre-${digits(day)}-segundo`,
+        `${dashed(day)}T16:00:00-03:00`,
+        `${dashed(day)}T16:30:00-03:00`,
+        [offered.producao, offered.repasse],
+      ),
+    );
+  }
+  if (same(known.utc)) {
+    slots.push(
+      freeSlot(`livre-${digits(day)}-utc`, `${dashed(day)}T01:00:00Z`, `${dashed(day)}T01:30:00Z`, [
+        offered.repasse,
+      ]),
+    );
+  }
+  return slots;
+}
+
+/** The offered slots of the days from `ini` to `end` (eight digits each), within the service's horizon. */
+function offeredBetween(ini: string, end: string): Array<Record<string, unknown>> {
+  const first = today();
+  const slots: Array<Record<string, unknown>> = [];
+  for (let i = 0; i <= FREE_HORIZON_DAYS; i++) {
+    const day = plusDays(first, i);
+    const key = digits(day);
+    if (key < ini || key > end) continue;
+    slots.push(...offeredOn(day));
+  }
+  return slots;
+}
+
+/** An offered slot by its id, while it is still within the horizon. */
+function offeredById(id: unknown): Record<string, unknown> | undefined {
+  const m = typeof id === 'string' ? /^livre-(\d{8})-/.exec(id) : null;
+  if (!m) return undefined;
+  return offeredBetween(m[1], m[1]).find((s) => s._id === id);
 }
 
 function publicSlot(stored: Record<string, unknown>): Record<string, unknown> {
@@ -358,9 +479,14 @@ export const assistantHandlers = [
     return json({ _id: `user-${username}`, username, name: body.name, type: 'P' }, 201);
   }),
 
-  http.get(assistantUrl('type-event'), ({ request }) => {
+  http.get(assistantUrl('type-event'), async ({ request }) => {
     const who = authorise(request, 'doctor');
     if (who instanceof Response) return who;
+    if (assistantScenario('types-slow')) await delay(SLOW_LIST_MS);
+    if (assistantScenario('types-500')) {
+      return json({ statusCode: 500, message: 'Não foi possível carregar os assuntos agora.' }, 500);
+    }
+    if (assistantScenario('types-empty')) return json([]);
     return json(demoTypeEvents);
   }),
 
@@ -378,24 +504,39 @@ export const assistantHandlers = [
       return json({ statusCode: 500, message: 'Falha ao consultar as agendas.' }, 500);
     if (assistantScenario('list-empty')) return json([]);
     const onlyFree = query.get('status') === '0';
-    const list = assistantSlots().filter((stored) => {
-      const day = localDay(String(stored.ini));
+    if (onlyFree && assistantScenario('free-slow')) await delay(SLOW_LIST_MS);
+    if (onlyFree && assistantScenario('free-500')) {
+      return json({ statusCode: 500, message: 'Falha ao consultar os horários livres.' }, 500);
+    }
+    if (onlyFree && assistantScenario('free-empty')) return json([]);
+    const stored = assistantSlots();
+    const list = stored.filter((slot) => {
+      const day = localDay(String(slot.ini));
       if (day < ini || day > end) return false;
-      const free = currentCode(stored) === '0' && stored.owner === null;
+      const free = currentCode(slot) === '0' && slot.owner === null;
       if (onlyFree) return free;
-      return free || stored.owner === who.sub;
+      return free || slot.owner === who.sub;
     });
-    return json(list.map(publicSlot));
+    // The offered slots not yet taken (a booked or released one is kept with the stored slots).
+    const known = new Set(stored.map((slot) => slot._id));
+    const offeredFree = offeredBetween(ini, end).filter((slot) => !known.has(slot._id));
+    return json([...list, ...offeredFree].map(publicSlot));
   }),
 
   http.post(assistantUrl('schedule'), async ({ request }) => {
     const who = authorise(request, 'doctor');
     if (who instanceof Response) return who;
+    if (assistantScenario('book-late')) await delay(LATE_ANSWER_MS);
+    if (assistantScenario('book-500')) return json({ statusCode: 500 }, 500);
     const body = await bodyOf(request);
-    const stored = assistantSlots().find((s) => s._id === body?.idEvent);
+    let stored = assistantSlots().find((s) => s._id === body?.idEvent);
+    if (!stored) {
+      const fresh = offeredById(body?.idEvent);
+      if (fresh) assistantSlots().push((stored = fresh));
+    }
     if (!stored) return json({ statusCode: 404, message: 'Agenda não encontrada.' }, 404);
     if (currentCode(stored) !== '0' || stored.owner !== null) {
-      return json({ statusCode: 409, message: 'Este horário já foi agendado.' }, 409);
+      return json({ statusCode: 409, message: BOOKING_TAKEN }, 409);
     }
     stored.owner = who.sub;
     stored.urlMeet = `https://meet.veltra-demo.invalid/sala/${who.sub}-${String(stored._id)}`;

@@ -16,6 +16,11 @@ import { DoctorSession } from '../shared/services/doctor-session';
 export function assistantHolderRecipes(): HolderRecipe<any>[] {
   return [
     deferredRecipe('AuthPersonalAssistantBloc', (Type) => new Type(), { perDoctor: true }),
+    deferredRecipe('DateSelectionInitialCubit', (Type) => new Type()),
+    deferredRecipe('DateSelectionFinalCubit', (Type) => new Type()),
+    deferredRecipe('FilterTypeEventCubit', (Type) => new Type()),
+    deferredRecipe('JourneyPageIndexCubit', (Type) => new Type()),
+    deferredRecipe('VisibleCalendarCubit', (Type) => new Type()),
     deferredRecipe('SchedulesPersonalDigitalBloc', (Type) => new Type(), { perDoctor: true }),
     deferredRecipe('EvaluationBloc', (Type) => new Type(), { perDoctor: true }),
   ];

@@ -1,5 +1,8 @@
+import { createElement } from 'react';
 import type { NavigatorController, NavigatorObserver } from '../../../platform/navigator';
 import type { AnalyticsFacility } from '../../../platform/device/analytics';
+import { FadeRoute } from '../../utils/fade-route';
+import { UserJourneyPersonalAssistant } from './user-journey/user-journey-personal-assistant';
 
 export interface JourneyContext {
   navigator: NavigatorController;
@@ -7,5 +10,11 @@ export interface JourneyContext {
   observer: NavigatorObserver;
 }
 
-/** What the add action opens: the booking journey, once it is built; until then the action does nothing. */
-export function openUserJourney(_context: JourneyContext): void {}
+/** What the add action opens: the booking journey, faded in. */
+export function openUserJourney({ navigator, analytics, observer }: JourneyContext): void {
+  void navigator.push(
+    new FadeRoute(() => createElement(UserJourneyPersonalAssistant, { analytics, observer }), {
+      name: 'UserJourneyPersonalAssistant',
+    }),
+  );
+}
