@@ -19,6 +19,7 @@ import { facilities } from './platform/device/facilities';
 import { OfflineAnalytics, type AnalyticsFacility } from './platform/device/analytics';
 import { logText, VeltraLogger } from './shared/utils/logger_print';
 import { Locator } from './shared/locator';
+import { ObjectBoxUtils } from './shared/utils/objectbox_utils';
 import { NotificacaoOneSignal } from './shared/api/notificacao.onesignal';
 import { VersionService } from './shared/services/version.service';
 import { AppThemeProvider } from './bloc/theme/app-theme-provider';
@@ -64,6 +65,7 @@ export class DorezavovVeltra {
     // browser), which changes nothing.
     void facilities().orientation.lockPortrait();
     new Locator().setup();
+    void ObjectBoxUtils.initializeStore();
     DoctorSession.onReset(() => this.holders.resetPerDoctor());
     void Locator.get(VersionService).getInfo();
     Locator.get(NotificacaoOneSignal).listenNotificationsReceived();

@@ -8,6 +8,7 @@ import { demoState } from '../state';
 import { beatriz, demoDoctors, helena, isUserTokenOf, LATE_ANSWER_MS, rafael, type DemoDoctor } from './auth';
 import { bytesOf, pdfResponse } from './pdf';
 import { hasServiceToken } from './token-service';
+import { BAD_PRICE, demoMedicines, largeDemoMedicines } from './medicines-catalogue';
 
 /** The services endpoints, each with its own scenario switch. */
 export type ServicesEndpoint =
@@ -60,12 +61,21 @@ export function servicesSwitches(): ServicesSwitches {
   return { ...stored, ...demoState.services };
 }
 
+/** How long the `slow` price list takes. */
+export const MEDICINES_SLOW_MS = 5_000;
+
+/** Whether the price list's switch keeps the token service down (it matters only without a valid token). */
+export function medicinesTokenDown(): boolean {
+  return servicesSwitches().medicamentos === 'tokenDown';
+}
+
 export const servicesTexts = {
   badServiceToken: 'Token de serviço inválido.',
   unknownDoctor: 'Cooperado não encontrado.',
   badSession: 'Sessão inválida.',
   message400: 'Parâmetros da consulta inválidos.',
   messagem500: 'Relatório em processamento. Tente mais tarde.',
+  message500: 'Lista de medicamentos indisponível no momento.',
   searchRefused: 'Termo de busca inválido.',
 } as const;
 
@@ -392,6 +402,49 @@ export const servicesHandlers = [
     }
     return json({ retorno: { listaSolicitacoesHonorario: list } });
   }),
+  // ---- Medicines price list ----
+
+  http.get(tessalyUrl('mv/medicines-price'), async ({ request }) => {
+    const scenario = servicesSwitches().medicamentos;
+    if (scenario === 'slow') await delay(MEDICINES_SLOW_MS);
+    else {
+      const switched = await servicesScenario('medicamentos');
+      if (switched) return switched;
+    }
+    if (!hasServiceToken(request)) return json({ message: servicesTexts.badServiceToken }, 401);
+    switch (scenario) {
+      case 'badPrice':
+        return json(
+          demoMedicines.map((m, i) => (i === 40 ? { ...m, valorFormatadoUltimaEntrada: BAD_PRICE } : m)),
+        );
+      case 'badPriceAlone':
+        return json([{ ...demoMedicines[0], valorFormatadoUltimaEntrada: BAD_PRICE }]);
+      case 'empty':
+        return json([]);
+      case 'error500message':
+        return json({ message: servicesTexts.message500 }, 500);
+      case 'notList':
+        return json({ retorno: demoMedicines.slice(0, 3) });
+      case 'large':
+        return json(largeDemoMedicines());
+      default:
+        return json(demoMedicines);
+    }
+  }),
+
+  http.get(
+    tessalyUrl('app/dorezavov/permission-especiality/list-medicines/:crm/crm'),
+    async ({ request, params }) => {
+      const switched = await servicesScenario('medicamentosVisiveis');
+      if (switched) return switched;
+      const doctor = servicesDoctorOf(request, String(params.crm), false);
+      if (doctor instanceof Response) return doctor;
+      // Rafael's specialty has no price list; everybody else sees it, with or without specialties.
+      if (doctor.crm === rafael.crm)
+        return json({ message: 'Lista não disponível para a especialidade.' }, 404);
+      return json({ visivel: true, specialities: queryOf(request, 'specialities') });
+    },
+  ),
 ];
 
 // ---- Quota-part statement ----

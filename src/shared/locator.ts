@@ -98,6 +98,16 @@ export class Locator {
     );
   }
 
+  /**
+   * Registers the medicines object store at `directory` + "/medicine-db", opened at its first look-up, unless a
+   * store is registered already (a second call changes nothing).
+   */
+  static initializeStore(directory: string): void {
+    const store = named<object>('MedicineStore');
+    if (Locator.instance.isRegistered(store)) return;
+    Locator.instance.registerLazySingleton(store, (Type) => new Type(`${directory}/medicine-db`));
+  }
+
   static get<T>(type: Key<T>): T {
     return Locator.instance.get(type);
   }

@@ -3,7 +3,13 @@ import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useBloc, useBlocListener, useBlocState, useHolderRegistry } from '../../platform/bloc';
+import {
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useHolderRegistry,
+  type HolderRegistry,
+} from '../../platform/bloc';
 import type { AnalyticsFacility } from '../../platform/device/analytics';
 import { facilities } from '../../platform/device/facilities';
 import {
@@ -24,7 +30,7 @@ import {
 import { ProfileCubit } from '../../bloc/profile/profile_cubit';
 import { UpdateVersionCubit } from '../../bloc/update-version/update_version_cubit';
 import { HeaderLogin } from '../../header_login/header-login';
-import { UserCredentials } from '../../models/user.model';
+import { UserCredentials, type Especialidades } from '../../models/user.model';
 import { AuthApi } from '../../shared/api/auth.api';
 import { Locator } from '../../shared/locator';
 import { FadeRoute } from '../../shared/screen-transitions/fade-route';
@@ -44,6 +50,31 @@ const RegisterScreen = lazyScreen(() =>
 const ForgotPasswordScreen = lazyScreen(() =>
   import('../forgot-password/forgot-password').then((m) => ({ default: m.ForgotPasswordScreen })),
 );
+
+/**
+ * The medicines checks of a login: whether the doctor sees the catalogue's card, and a fresh copy of the
+ * catalogue. Their code comes with them, so neither this screen nor the home carries it. Never fails.
+ */
+async function startMedicineChecks(
+  holders: HolderRegistry,
+  especialidades: readonly Especialidades[],
+  logger: VeltraLogger,
+): Promise<void> {
+  // The holders of this login's doctor; a logout or another login while the code loads replaces them.
+  const session = holders.version;
+  try {
+    const [{ MedicinesVisibilityCubit }, { MedicinesCubit }] = await Promise.all([
+      import('../../bloc/medicines/medicines-visibility/medicines_visibility_cubit'),
+      import('../../bloc/medicines/medicines_cubit'),
+    ]);
+    // A check for this doctor must not land on the next doctor's holder.
+    if (holders.version === session)
+      void holders.get(MedicinesVisibilityCubit).getListMedicinesVisibility(especialidades);
+    void holders.get(MedicinesCubit).syncAllMedicines();
+  } catch (error) {
+    logger.e('medicines checks not started: ' + String(error));
+  }
+}
 
 export interface LoginScreenProps {
   /** Start the biometric re-login from the stored credentials once the screen is shown. */
@@ -175,6 +206,7 @@ export function LoginScreen({ automaticBiometry, analytics, observer }: LoginScr
       // Looked up now: a login for another doctor has just replaced the per-doctor holders.
       void holders.get(ProfileCubit).setUser(state.user);
       void holders.get(UpdateVersionCubit).checkVersionEvent();
+      void startMedicineChecks(holders, state.user.especialidades ?? [], logger);
       void navigator.pushReplacement(
         new FadeRoute(
           () => (

@@ -55,6 +55,7 @@ const CardReportProduction = lazy(() =>
   import('../servicos/home-cards').then((m) => ({ default: m.CardReportProduction })),
 );
 const CardIndexesVeltra = lazy(() => import('../transparencia/card-indexes-veltra'));
+const CardListMendicines = lazy(() => import('../servicos/card-list-medicines'));
 const FeeCardWhenVisible = lazy(() =>
   import('../servicos/home-cards').then((m) => ({ default: m.FeeCardWhenVisible })),
 );
@@ -66,6 +67,16 @@ export const HOME_CARDS: readonly HomeCardRow[] = [
     build: () => (
       <Suspense fallback={null}>
         <CardReportProduction />
+      </Suspense>
+    ),
+  },
+  {
+    // Always placed: the card itself takes no room when the catalogue is not the doctor's.
+    key: 'medicines',
+    show: () => true,
+    build: () => (
+      <Suspense fallback={null}>
+        <CardListMendicines />
       </Suspense>
     ),
   },

@@ -12,6 +12,8 @@ import { textForm } from '../utils/text-form';
 import { CidList, OpmeList, ProcedureList } from '../vo/servicos/lookups';
 import type { ExtractCopartVO } from '../vo/servicos/extract-copart';
 import type { HonorarySolicitation } from '../vo/servicos/honorary-solicitation';
+import { MedicineModel } from '../../models/medicine.model';
+import { MedicineStore } from '../utils/medicine-store';
 import { AuthApi } from './auth.api';
 
 /** The text of every failure the doctor cannot act on, and of an error answer without a message. */
@@ -390,4 +392,84 @@ export class ServicesApi {
       });
     }
   }
+  // ---- Medicines catalogue ----
+
+  /** The whole price list, in ascending order of price (a record without a price counts as 0). */
+  async getAllMedicines(): Promise<MedicineModel[]> {
+    try {
+      const headers = await this.bearerHeaders();
+      const response = await this.httpClient.get(
+        `${FlavorConfig.instance.values.tokenService.url}mv/medicines-price`,
+        headers,
+      );
+      if (response.status === 200) {
+        const body: unknown = JSON.parse(utf8(response));
+        if (!Array.isArray(body)) throw new UnreadableAnswer('A lista de medicamentos não é uma lista.');
+        const list = body.map((entry) => MedicineModel.fromJson(entry));
+        this.logger.d('getAllMedicines success list: ' + list.length);
+        return sortByPrice(list);
+      }
+      const body: unknown = JSON.parse(response.body);
+      this.logger.e(`getAllMedicines statusCode : ${response.status} ${response.body}`);
+      // Only a text is meant for the doctor; anything else reads as the fixed text.
+      throw new ServicesException(messageOf(body, { textOnly: true }));
+    } catch (error) {
+      if (error instanceof ServicesException) {
+        this.logger.e('getAllMedicines  ServicesException : ' + String(error));
+        throw new ServicesException(error.message);
+      }
+      return this.mapFailure(error, {
+        family: (e) => this.logger.e(`getAllMedicines VeltraException - ${e.name} - ${e.message}`),
+        other: (e) => this.logger.e('getAllMedicines  exception : ' + String(e)),
+      });
+    }
+  }
+
+  /**
+   * Replaces the stored catalogue with `medicines`, in their order, in one transaction: a failure at any point
+   * leaves the previous catalogue whole. The store numbers the records in list order.
+   */
+  async saveAllMedicinesInBox(medicines: readonly MedicineModel[]): Promise<void> {
+    try {
+      // A record not stored yet carries no key, so that the store numbers it (0 would be a key of its own).
+      const records = medicines.map((medicine) => {
+        const record = medicine.toRecord();
+        delete record.id;
+        return record;
+      });
+      await Locator.get(MedicineStore).replaceAll(records);
+      this.logger.d('saveAllMedicinesInBox success list: ' + medicines.length);
+    } catch (error) {
+      this.logger.e('saveAllMedicinesInBox  exception : ' + String(error));
+      throw new ServicesException(SERVICES_UNAVAILABLE);
+    }
+  }
+
+  /** Whether the catalogue is shown to a doctor of these specialties: true only for an answer 200. */
+  async getListMedicineVisible(especialidades: readonly Especialidades[]): Promise<boolean> {
+    // The main specialties go first; a copy, so the logged doctor's record stays as it is.
+    const ordered = [
+      ...especialidades.filter((e) => e.especialidadePrincipal === 'S'),
+      ...especialidades.filter((e) => e.especialidadePrincipal !== 'S'),
+    ];
+    const credentials = await this.auth.getCredentials();
+    const crm = credentials?.crm ?? '';
+    const codes = ordered.map((e) => String(e.codigo ?? null)).join('-');
+    this.logger.d(`getListMedicineVisible -> crm:  ${crm} | specialities:  ${codes}`);
+    const headers = await this.bearerHeaders();
+    const url =
+      FlavorConfig.instance.values.tokenService.url +
+      `app/dorezavov/permission-especiality/list-medicines/${enc(crm)}/crm?specialities=${enc(codes)}`;
+    const response = await this.httpClient.get(url, headers);
+    this.logger.d(`getListMedicineVisible -> status code: ${response.status} body: ${response.body}`);
+    return response.status === 200;
+  }
+}
+
+/** The list in ascending order of price, each price read once; a single record is not read at all. */
+function sortByPrice(list: MedicineModel[]): MedicineModel[] {
+  if (list.length < 2) return list;
+  const priced = list.map((medicine) => ({ medicine, price: medicine.valorUltimaEntrada ?? 0 }));
+  priced.sort((a, b) => a.price - b.price);
+  return priced.map((entry) => entry.medicine);
 }

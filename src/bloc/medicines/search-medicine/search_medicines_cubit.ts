@@ -1,0 +1,52 @@
+import { Cubit } from '../../../platform/bloc';
+import { MedicineModel } from '../../../models/medicine.model';
+import { failureMessage } from '../../../shared/exceptions/exceptions';
+import { Locator } from '../../../shared/locator';
+import { MedicineStore } from '../../../shared/utils/medicine-store';
+import {
+  ErrorSearchMedicinesState,
+  LoadedSearchListMedicinesState,
+  LoadingSearchMedicinesState,
+  SearchMedicinesInitial,
+  type SearchMedicinesState,
+} from './search_medicines_state';
+
+/** Searches the stored catalogue by product name or active substance. */
+export class SearchMedicinesCubit extends Cubit<SearchMedicinesState> {
+  static readonly typeName = 'SearchMedicinesCubit';
+  private latest = 0;
+
+  constructor() {
+    super(new SearchMedicinesInitial());
+  }
+
+  /**
+   * The records whose product name or substance contains `text` in upper case (case-sensitive, so a name
+   * stored in lower case is found by no text with letters), in stored order. Only the latest search emits.
+   */
+  async searchMedicine(text: string): Promise<void> {
+    const mine = ++this.latest;
+    this.emit(new LoadingSearchMedicinesState());
+    try {
+      const wanted = text.toUpperCase();
+      const table = await Locator.get(MedicineStore).medicines();
+      // One read of the whole table and a plain loop: far quicker than a cursor walked record by record.
+      const records = await table.toArray();
+      const found: MedicineModel[] = [];
+      for (const record of records) {
+        if (record.descricaoProduto?.includes(wanted) || record.descricaoSubstancia?.includes(wanted))
+          found.push(MedicineModel.fromRecord(record));
+      }
+      if (mine !== this.latest) return;
+      this.emit(new LoadedSearchListMedicinesState(found));
+    } catch (error) {
+      if (mine === this.latest) this.emit(new ErrorSearchMedicinesState(failureMessage(error)));
+    }
+  }
+
+  /** Back to the hint; a search still running emits nothing. */
+  setToInitial(): void {
+    this.latest++;
+    this.emit(new SearchMedicinesInitial());
+  }
+}
