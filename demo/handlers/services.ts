@@ -64,11 +64,6 @@ export function servicesSwitches(): ServicesSwitches {
 /** How long the `slow` price list takes. */
 export const MEDICINES_SLOW_MS = 5_000;
 
-/** Whether the price list's switch keeps the token service down (it matters only without a valid token). */
-export function medicinesTokenDown(): boolean {
-  return servicesSwitches().medicamentos === 'tokenDown';
-}
-
 export const servicesTexts = {
   badServiceToken: 'Token de serviço inválido.',
   unknownDoctor: 'Cooperado não encontrado.',

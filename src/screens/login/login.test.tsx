@@ -17,9 +17,11 @@ import { ProfileCubit } from '../../bloc/profile/profile_cubit';
 import { UpdateVersionCubit } from '../../bloc/update-version/update_version_cubit';
 import { InitialProfileState } from '../../bloc/profile/profile_state';
 import { UpdateVersionInitial } from '../../bloc/update-version/update_version_state';
-import { UserCredentials } from '../../models/user.model';
+import { Especialidades, UserCredentials } from '../../models/user.model';
 import { encryptStoredRecord, setUpAuthRoad } from '../../shared/api/auth-test-support';
 import { LOGIN_DEFAULT_ERROR, LOGIN_NOT_FOUND, SYSTEM_UNAVAILABLE } from '../../shared/api/auth.api';
+import { MedicinesVisibilityCubit } from '../../bloc/medicines/medicines-visibility/medicines_visibility_cubit';
+import { MedicinesCubit } from '../../bloc/medicines/medicines_cubit';
 import { LoginScreen } from './login';
 
 vi.mock('../main/main', () => ({
@@ -32,6 +34,8 @@ let auth: AuthCubit;
 let profile: ProfileCubit;
 let version: UpdateVersionCubit;
 let analytics: OfflineAnalytics;
+let visibility: MedicinesVisibilityCubit;
+let medicines: MedicinesCubit;
 
 beforeEach(() => {
   road = setUpAuthRoad();
@@ -40,6 +44,10 @@ beforeEach(() => {
   profile = new ProfileCubit();
   version = new UpdateVersionCubit();
   analytics = new OfflineAnalytics();
+  visibility = new MedicinesVisibilityCubit();
+  medicines = new MedicinesCubit();
+  vi.spyOn(visibility, 'getListMedicinesVisibility').mockResolvedValue();
+  vi.spyOn(medicines, 'syncAllMedicines').mockResolvedValue();
 });
 
 /** Shows the login screen over a first page (the slides, in the app), as "COMEÇAR" opens it. */
@@ -48,6 +56,8 @@ function openLogin(automaticBiometry = false) {
     recipe(AuthCubit, () => auth),
     recipe(ProfileCubit, () => profile),
     recipe(UpdateVersionCubit, () => version),
+    recipe(MedicinesVisibilityCubit, () => visibility),
+    recipe(MedicinesCubit, () => medicines),
   ]);
   // Strict, as the app runs: effects that run twice must still act once.
   render(
@@ -196,6 +206,19 @@ describe('LoginScreen success', () => {
     expect(profile.user.nome).toBe('Beatriz Lopes Carvalho');
     expect(version.state).not.toBeInstanceOf(UpdateVersionInitial);
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['SlideScreen', 'HomeScreen']);
+    // A doctor without specialties is checked with an empty list.
+    await waitFor(() => expect(visibility.getListMedicinesVisibility).toHaveBeenCalledWith([]));
+    expect(medicines.syncAllMedicines).toHaveBeenCalledTimes(1);
+  });
+
+  it("starts the medicines checks with the doctor's specialties, once per login", async () => {
+    openLogin();
+    typeLogin(helena.crm, helena.password);
+    await pressAcesse();
+    await waitFor(() => expect(medicines.syncAllMedicines).toHaveBeenCalledTimes(1));
+    expect(visibility.getListMedicinesVisibility).toHaveBeenCalledTimes(1);
+    const [given] = vi.mocked(visibility.getListMedicinesVisibility).mock.calls[0];
+    expect(given.map((e: Especialidades) => e.codigo)).toEqual([225125, 225120]);
   });
 
   it('acts on no login while another screen is above it', async () => {
@@ -208,6 +231,7 @@ describe('LoginScreen success', () => {
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['SlideScreen', 'LoginScreen', 'Other']);
     expect(profile.state).toBeInstanceOf(InitialProfileState);
     expect(version.state).toBeInstanceOf(UpdateVersionInitial);
+    expect(medicines.syncAllMedicines).not.toHaveBeenCalled();
   });
 });
 
