@@ -42,7 +42,8 @@ async function loginAs(doctor: typeof helena) {
 
 const table = () => Locator.get(MedicineStore).medicines();
 const stored = async () => (await table()).toArray();
-const names = (records: ReadonlyArray<{ descricaoProduto?: string }>) => records.map((r) => r.descricaoProduto);
+const names = (records: ReadonlyArray<{ descricaoProduto?: string }>) =>
+  records.map((r) => r.descricaoProduto);
 
 beforeEach(async () => {
   await loginAs(helena);
