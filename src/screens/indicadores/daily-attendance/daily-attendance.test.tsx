@@ -15,6 +15,8 @@ import {
   ErrorDailyAttendanceState,
   LoadedDailyAttendanceState,
 } from '../../../bloc/indicators/daily_attendance/daily_attendance_state';
+import { AttendanceComparativeCubit } from '../../../bloc/indicators/attendance-comparative/attendance_comparative_cubit';
+import { CostComparativeCubit } from '../../../bloc/indicators/cost_comparative/cost_comparative_cubit';
 import { setUpCards, type CardsHarness } from '../indicator-cards-test-support';
 import { legendText, pieSections, PieGraph } from './daily_piegraph';
 import { DailyAttendanceScreen } from './main';
@@ -191,5 +193,23 @@ describe('DailyAttendanceScreen', () => {
     fireEvent.click(within(card).getByRole('button', { name: 'Atualizar' }));
     await within(card).findByRole('button', { name: 'VER MAIS' });
     expect(within(card).queryByRole('button', { name: 'Atualizar' })).toBeNull();
+  });
+});
+
+describe('the dashboard holders', () => {
+  it('are one doctor’s: a per-doctor reset gives fresh ones with their fields cleared', async () => {
+    harness = await setUpCards();
+    const daily = harness.registry.get(DailyAttendanceCubit);
+    await daily.listDailyAttendance();
+    const cost = harness.registry.get(CostComparativeCubit);
+    cost.selectDate(new Date(2024, 0, 1));
+    const attendance = harness.registry.get(AttendanceComparativeCubit);
+    await attendance.getAttendanceComparative(new Date(2024, 0, 1));
+    act(() => harness.registry.resetPerDoctor());
+    for (const old of [daily, cost, attendance]) expect(old.isClosed).toBe(true);
+    const fresh = harness.registry.get(DailyAttendanceCubit);
+    expect([fresh.total, fresh.startDate, fresh.attendances]).toEqual([0, undefined, []]);
+    expect(harness.registry.get(CostComparativeCubit).selectedDateLabel).toBe('');
+    expect(harness.registry.get(AttendanceComparativeCubit).lastResponse).toBeUndefined();
   });
 });
