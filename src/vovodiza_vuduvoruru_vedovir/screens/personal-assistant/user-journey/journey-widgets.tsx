@@ -152,7 +152,14 @@ export function JourneyHeader({
       ref={strip}
       role="tablist"
       aria-label="Etapas do agendamento"
-      sx={{ display: 'flex', overflowX: 'auto', height: 115, flex: 'none', justifyContent: 'safe center' }}
+      sx={{
+        display: 'flex',
+        overflowX: 'auto',
+        height: 115,
+        mt: '12px',
+        flex: 'none',
+        justifyContent: 'safe center',
+      }}
     >
       {steps.map((step) => (
         <Box key={step.index} sx={{ width: 100, flex: 'none' }}>
