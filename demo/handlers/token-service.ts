@@ -24,11 +24,11 @@ const browserDown = { issued: false };
 const SHORT_TOKEN_SECONDS = 5;
 
 /**
- * The services area's switch "tokenService": "down" (`demoState.services` or the local-storage key
- * "veltra-demo.services"); read here by key, since the services handlers themselves need this module.
+ * The services area's switch "tokenService": "down" in the browser (the local-storage key
+ * "veltra-demo.services"), read here by key since the services handlers need this module. It acts as the
+ * indicators area's switch does.
  */
-function servicesTokenDown(): boolean {
-  if (demoState.services.tokenService === 'down') return true;
+function servicesTokenDownInBrowser(): boolean {
   try {
     const raw = globalThis.localStorage?.getItem('veltra-demo.services');
     const parsed: unknown = raw ? JSON.parse(raw) : null;
@@ -43,9 +43,9 @@ function servicesTokenDown(): boolean {
 /** Issues a service token for the service account, as the cooperative's token service does. */
 export const tokenServiceHandlers = [
   http.post(tessalyUrl('auth/login'), async ({ request }) => {
-    if (demoState.tokenServiceDown || transparencyTokenDown() || servicesTokenDown())
+    if (demoState.tokenServiceDown || demoState.services.tokenService === 'down' || transparencyTokenDown())
       return json({ message: 'Serviço indisponível' }, 503);
-    const downInBrowser = storedIndicatorScenarios().tokenService === 'down';
+    const downInBrowser = storedIndicatorScenarios().tokenService === 'down' || servicesTokenDownInBrowser();
     if (!downInBrowser) browserDown.issued = false;
     if (downInBrowser && browserDown.issued) return json({ message: 'Serviço indisponível' }, 503);
     if (tokenServiceScenario.failNext) {

@@ -132,10 +132,41 @@ describe('the quota-part statement request', () => {
   });
 
   it('keeps the token service refusal in both requests', async () => {
-    demoState.tokenServiceDown = true;
+    demoState.services = { tokenService: 'down' };
     (Locator.get(AuthApi) as unknown as { cachedServiceToken?: string }).cachedServiceToken = undefined;
     expect((await failure(api().getExtractCopart(new Date()))).message).toBe(SYSTEM_UNAVAILABLE);
     expect((await failure(api().getLastParticipationRequests())).message).toBe(SYSTEM_UNAVAILABLE);
+  });
+
+  it.each([
+    ['extrato', 'malformedDate', SERVICES_UNAVAILABLE],
+    ['extrato', 'numericVerba', SERVICES_UNAVAILABLE],
+    ['extrato', 'error400message', 'Parâmetros da consulta inválidos.'],
+    ['solicitacoes', 'malformedDate', SERVICES_UNAVAILABLE],
+    ['solicitacoes', 'error400noMessage', SERVICES_UNAVAILABLE],
+  ] as const)(
+    'fails on the demo switch %s: %s, leaving the other request alone',
+    async (endpoint, value, message) => {
+      demoState.services = { [endpoint]: value };
+      const [mine, other] =
+        endpoint === 'extrato'
+          ? [api().getExtractCopart(new Date()), api().getLastParticipationRequests()]
+          : [api().getLastParticipationRequests(), api().getExtractCopart(new Date())];
+      expect((await failure(mine)).message).toBe(message);
+      await expect(other).resolves.toBeDefined();
+    },
+  );
+
+  it.each([
+    ['impossibleDate', 'extrato'],
+    ['impossibleDate', 'solicitacoes'],
+  ] as const)('sorts the demo switch %s of %s last', async (value, endpoint) => {
+    demoState.services = { [endpoint]: value };
+    const dates =
+      endpoint === 'extrato'
+        ? ((await api().getExtractCopart(new Date(2000, 0, 1))).extrato ?? []).map((e) => e.data)
+        : (await api().getLastParticipationRequests()).map((s) => s.dataSolicitacao);
+    expect(dates.at(-1)).toBe('31/02/2024');
   });
 
   it('gives Rafael empty lists', async () => {
