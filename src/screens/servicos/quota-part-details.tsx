@@ -50,16 +50,16 @@ function Row({
       sx={{
         display: 'grid',
         gridTemplateColumns: columns,
-        gap: 1,
-        px: 1,
+        gap: 0.5,
+        px: 0.5,
         py: 0.75,
         alignItems: 'center',
         bgcolor: shaded ? '#EEF5F5' : 'transparent',
-        fontSize: 13,
+        fontSize: 12,
       }}
     >
       {cells.map((cell, i) => (
-        <Box role="cell" key={i} sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+        <Box role="cell" key={i} sx={{ minWidth: 0, overflowWrap: 'break-word' }}>
           {cell}
         </Box>
       ))}
@@ -68,14 +68,14 @@ function Row({
 }
 
 const bold = (on: boolean, text: string) => (
-  <Typography component="span" sx={{ fontSize: 13, fontWeight: on ? 'bold' : 'normal' }}>
+  <Typography component="span" sx={{ fontSize: 12, fontWeight: on ? 'bold' : 'normal' }}>
     {text}
   </Typography>
 );
 const header = (text: string) => bold(true, text);
 
-const EXTRATO_COLUMNS = '1fr 1.6fr 1.2fr 1.2fr';
-const APORTE_COLUMNS = '1fr 1.2fr 1fr';
+const EXTRATO_COLUMNS = 'minmax(0, 0.85fr) minmax(0, 1.45fr) minmax(0, 0.95fr) minmax(0, 1.1fr)';
+const APORTE_COLUMNS = 'minmax(0, 1fr) minmax(0, 1.2fr) minmax(0, 1fr)';
 
 function ExtratoList({ entries }: { entries: readonly Extrato[] }) {
   return (
