@@ -218,8 +218,24 @@ export const indicatorFixtures: IndicatorFixtures = {
     return [...years].map(([ano, meses]) => ({ ano, meses }));
   },
 
-  economicIndicators() {
-    return [];
+  economicIndicators(year) {
+    const now = new Date();
+    const asked = Number(year);
+    if (!/^\d{4}$/.test(year)) return [];
+    const back = now.getFullYear() - asked;
+    // Two years back the service has nothing yet.
+    if (back === 2) return [];
+    // The current year runs up to last month; earlier years are complete.
+    const months = back === 0 ? now.getMonth() : 12;
+    const records = ECONOMIC_INDICATORS.map((indicator, index) =>
+      economicRecord(indicator, asked, months, index),
+    );
+    if (back === 1) {
+      // The service also sends a record of another year, and a second record under a name already given.
+      records.push(economicRecord(ECONOMIC_INDICATORS[0], asked - 3, 12, 7));
+      records.push(economicRecord(ECONOMIC_INDICATORS[2], asked, 12, 9));
+    }
+    return records;
   },
 };
 
@@ -269,6 +285,54 @@ export function kindsDailyAttendance(start: Date) {
       ],
     },
   ];
+}
+
+/** The cooperative's indicators: name, objective and formula (the debt ratio has no objective). */
+const ECONOMIC_INDICATORS = [
+  { name: 'Liquidez Corrente', objetivo: 1, formula: 1 },
+  { name: 'Margem de Lucro Líquida (%)', objetivo: 3, formula: 2 },
+  { name: 'Sinistralidade (%)', objetivo: 80, formula: 3 },
+  { name: 'Endividamento Geral (%)', formula: 4 },
+  { name: 'Rentabilidade do Patrimônio Líquido (%)', objetivo: 12.0, formula: 5 },
+] as const;
+
+const ECONOMIC_MONTH_KEYS = [
+  'jan',
+  'fev',
+  'mar',
+  'abr',
+  'mai',
+  'jun',
+  'jul',
+  'ago',
+  'set',
+  'out',
+  'nov',
+  'dez',
+];
+
+/**
+ * One indicator of a year with its first `months` months: fractional numbers, texts for the percentages,
+ * and no "fev" for the net margin.
+ */
+function economicRecord(
+  indicator: (typeof ECONOMIC_INDICATORS)[number],
+  year: number,
+  months: number,
+  index: number,
+): Record<string, unknown> {
+  const record: Record<string, unknown> = {
+    ds_indicador: indicator.name,
+    nu_ano: String(year),
+    formula: indicator.formula,
+  };
+  if ('objetivo' in indicator) record.objetivo = indicator.objetivo;
+  ECONOMIC_MONTH_KEYS.slice(0, months).forEach((key, month) => {
+    if (index === 1 && key === 'fev') return;
+    const value = amount(year * 100 + month * 7 + index * 13, [1.1, 2, 74, 38, 9][index % 5], 8);
+    record[key] = index % 2 === 0 ? Math.round(value * 100) / 100 : value.toFixed(1).replace('.', ',') + '%';
+  });
+  return record;
 }
 
 /** The "nov-mar" history: a year without months, then NOV/23 to MAR/24, JAN/24's `valor` as a text. */

@@ -11,8 +11,10 @@ import SupportAgent from '@mui/icons-material/SupportAgent';
 import MedicalServices from '@mui/icons-material/MedicalServices';
 import Assessment from '@mui/icons-material/Assessment';
 import DonutLarge from '@mui/icons-material/DonutLarge';
+import ShowChart from '@mui/icons-material/ShowChart';
 import { useBloc, useHolderRegistry, type HolderRegistry } from '../../platform/bloc';
 import {
+  lazyScreen,
   PageRoute,
   useNavigator,
   type NavigatorController,
@@ -43,6 +45,9 @@ const TransparenciaScreen = lazy(() =>
 function ScreenPlaceholder() {
   return <Box sx={{ height: '100dvh', bgcolor: VeltraColors.background }} />;
 }
+
+// Its own chunk: the table and the year selector load with the first opening.
+const EconomicIndicatorsScreen = lazyScreen(() => import('../economic-indicators/main'));
 
 const ServicesScreen = lazy(() => import('../servicos/main').then((m) => ({ default: m.ServicesScreen })));
 
@@ -157,6 +162,22 @@ export const HOME_BUTTONS: readonly HomeButtonRow[] = [
             </Suspense>
           ),
           { name: 'TransparenciaScreen' },
+        ),
+      ),
+  },
+  {
+    flag: 'economicIndicators',
+    label: 'Indicadores Econômicos',
+    icon: <ShowChart />,
+    onTap: ({ navigator, analytics }) =>
+      void navigator.push(
+        new PageRoute(
+          () => (
+            <Suspense fallback={<ScreenPlaceholder />}>
+              <EconomicIndicatorsScreen analytics={analytics} />
+            </Suspense>
+          ),
+          { transition: 'platform', name: 'EconomicIndicatorsScreen' },
         ),
       ),
   },
