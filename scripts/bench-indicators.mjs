@@ -19,6 +19,8 @@ const CHART_MARKER = 'MuiChartsSurface';
  */
 export const HUB_LOADED = [
   '[data-testid="indicators-cards"] [data-testid="card-comparative-production"] [data-testid="production-bar-graph"] svg',
+  '[data-testid="indicators-cards"] [data-testid="card-medical-production"] [data-testid="medical-production-total"]',
+  '[data-testid="indicators-cards"] [data-testid="card-production-history"] [data-testid="history-graph"] svg',
   '[data-testid="indicators-cards"] [data-testid="card-cost-comparative"] [data-testid="cost-bar-graph"] svg',
   '[data-testid="indicators-cards"] [data-testid="card-daily-attendance"] [data-testid="pie-graph"] svg',
   '[data-testid="indicators-cards"] [data-testid="card-attendance-comparative"] [data-testid="quantity-history-graph"] svg',

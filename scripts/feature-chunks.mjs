@@ -1,5 +1,6 @@
 // Heavy or feature-only code that must stay out of the first screen and out of the home screen's own files:
-// the HTML sanitiser, the JSON schema library, the ethics channel's record tree and the in-app web view. Each
+// the HTML sanitiser, the JSON schema library, the ethics channel's record tree, the in-app web view and the
+// economic indicators screen. Each
 // is found by a text only its code carries; prints the chunk holding it, its brotli size, and where it loads.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,6 +14,7 @@ export const FEATURE_MARKERS = [
   { name: 'zod (record schemas)', marker: 'ZodError' },
   { name: 'ethics channel records', marker: 'escolha_uma_sidebar_personalizada' },
   { name: 'in-app web view', marker: 'allow-popups-to-escape-sandbox' },
+  { name: 'economic indicators screen', marker: 'economic-table' },
 ];
 
 function homeStaticFiles(manifest) {

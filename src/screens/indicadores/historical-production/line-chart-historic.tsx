@@ -1,10 +1,13 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import Box from '@mui/material/Box';
+import { preloadable } from '../../../shared/widgets/graphics/preloadable';
 import type { ProductionHistoryVO } from '../../../shared/vo/indicadores/production-history';
 import { createChartValues } from './chart-values';
 
-// The chart library loads with the first chart shown, not with the card.
-const LineGraphHistory = lazy(() => import('../graphics/linegraph_history'));
+/** The graph's chunk: the card starts fetching it with its request, the chart waits for it. */
+const lineGraph = preloadable(() => import('../graphics/linegraph_history'));
+export const loadLineGraphHistory = lineGraph.load;
+const LineGraphHistory = lineGraph.Component;
 
 export interface LineChartHistoricProps {
   list: readonly ProductionHistoryVO[];

@@ -14,7 +14,7 @@ import { CardRefresh } from '../../../shared/widgets/card-refresh';
 import { CardTitle } from '../../../shared/widgets/comparative-production/view/card-comparative-production';
 import { ErrorBanner } from '../../../shared/widgets/error-banner';
 import { LoadingSpinner } from '../../../shared/widgets/loading-spinner';
-import { LineChartHistoric } from './line-chart-historic';
+import { LineChartHistoric, loadLineGraphHistory } from './line-chart-historic';
 
 export const PRODUCTION_HISTORY_TITLE = 'Histórico de Produção - Valor líquido';
 
@@ -35,6 +35,7 @@ export function ProductionHistoryScreen({ date }: ProductionHistoryScreenProps) 
     if (started.current === holder) return;
     started.current = holder;
     init();
+    void loadLineGraphHistory();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder]);
 
