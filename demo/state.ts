@@ -5,6 +5,7 @@ import type { FinancialSwitches } from './handlers/financial';
 import type { ScoreScenario } from './handlers/score';
 import type { EthicsScenario } from './handlers/channel-ethics';
 import type { NewsSwitches } from './handlers/news';
+import type { CouncilSwitches } from './handlers/fiscal-council';
 
 /** The endpoints of the indicators area, each of which a scenario can switch. */
 export type IndicatorsEndpoint =
@@ -124,6 +125,10 @@ export const demoState = {
   news: {} as NewsSwitches,
   /** The news items each doctor has marked read in this run, by CRM. */
   newsReads: {} as Record<string, number[]>,
+  /** Switches of the directors and fiscal council requests (local storage `veltra-demo.council` in the browser). */
+  council: {} as CouncilSwitches,
+  /** The messages sent to the fiscal council, in order: the sender's CRM and the body exactly as received. */
+  councilMessages: [] as Array<{ crm: string; body: string }>,
 };
 
 /** The password a demo doctor logs in with: the one set by his last reset, else his built-in one. */

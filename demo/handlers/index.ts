@@ -2,6 +2,7 @@ import { assistantHandlers } from './assistant';
 import { authHandlers } from './auth';
 import { evaluationHandlers } from './evaluation';
 import { financialHandlers } from './financial';
+import { councilDocumentHandlers, fiscalCouncilHandlers } from './fiscal-council';
 import { channelEthicsHandlers } from './channel-ethics';
 import { generalConfigHandlers } from './general-config';
 import { healthRecordHandlers } from './health-record';
@@ -40,5 +41,8 @@ export const handlers = [
   ...scoreHandlers,
   ...channelEthicsHandlers,
   ...servicesHandlers,
+  ...fiscalCouncilHandlers,
+  // Before the news: it answers the council's document categories on the news address and passes the rest on.
+  ...councilDocumentHandlers,
   ...newsHandlers,
 ];

@@ -9,6 +9,11 @@ import { failureMessage } from '../../shared/exceptions/exceptions';
 export abstract class LatestLoadCubit<S> extends Cubit<S> {
   private latest = 0;
 
+  /** Makes every load under way silent: an action that emits at once (a filter) outranks them. */
+  protected supersedeLoads(): void {
+    this.latest++;
+  }
+
   protected async load<T>(
     loading: S,
     work: () => Promise<T>,

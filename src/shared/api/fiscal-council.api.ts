@@ -107,7 +107,7 @@ export class FiscalCouncilApi {
         this.logger.d('sendMessageCouncil success => (resposta não registrada)');
         return MESSAGE_SENT;
       }
-      this.logger.e(`sendMessageCouncil ${response.status} found (resposta não registrada)`);
+      this.logger.e(`sendMessageCouncil ${response.status} found ${response.body}`);
       const mensagemText = isObject(answer) ? answer.mensagem : undefined;
       if (typeof mensagemText !== 'string') throw new TypeError('mensagem ausente');
       throw new FiscalCouncilException(mensagemText);
