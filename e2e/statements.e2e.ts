@@ -53,7 +53,24 @@ test('Helena: the quota-part card and statement, then the participation requests
   await quota.getByRole('button', { name: 'VEJA MAIS' }).click();
   const statement = page.getByTestId('quota-part-screen');
   await statement.waitFor({ state: 'visible' });
-  await page.waitForTimeout(1300);
+  // Chromium has view transitions: the balances move over 1 s, the name held by the screen's block alone.
+  await page.waitForTimeout(350);
+  expect(
+    await page.evaluate(() => document.documentElement.classList.contains('quota-part-transition')),
+  ).toBe(true);
+  await screenshot(page, 'statements-02a-balances-moving');
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.classList.contains('quota-part-transition')))
+    .toBe(false);
+  expect(
+    await page.evaluate(
+      () =>
+        [...document.querySelectorAll('*')].filter(
+          (e) => getComputedStyle(e).viewTransitionName === 'animation',
+        ).length,
+    ),
+  ).toBe(1);
+  await page.waitForTimeout(300);
   await screenshot(page, 'statements-02-extrato');
   expect(await cellTexts(page, 'extrato-row')).toEqual([
     ['5/4/2024', 'INTEGRALIZAÇÃO MENSAL', 'R$\u00a00,00', 'R$\u00a01.450,00'],

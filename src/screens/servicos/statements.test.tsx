@@ -420,3 +420,16 @@ describe('a change of doctor', () => {
     expect(requests.state).toBeInstanceOf(LoadingGetSolicitationParticipationStatusState);
   });
 });
+
+describe('the filter area curve', () => {
+  it('bounces at both ends and passes through the middle', async () => {
+    const { bounceInOut } = await import('./participation-screens');
+    expect([0, 0.5, 1].map(bounceInOut)).toEqual([0, 0.5, 1]);
+    const samples = Array.from({ length: 101 }, (_, i) => bounceInOut(i / 100));
+    const turns = samples
+      .slice(1)
+      .filter((v, i) => i > 0 && Math.sign(v - samples[i]) !== Math.sign(samples[i] - samples[i - 1]));
+    // Three bounces on each side: no monotonic (cubic Bézier) curve has turns.
+    expect(turns.length).toBeGreaterThanOrEqual(4);
+  });
+});
