@@ -94,8 +94,15 @@ test('Helena: the index cards and their details, the loss ratio turned, the bene
   await cDetail.locator('.MuiBarChart-element').first().waitFor({ state: 'visible' });
   expect(await cDetail.getByRole('row').count()).toBe(9);
   await cDetail.getByRole('row').nth(1).getByText('mai./2024').waitFor();
+  // Touching June's bar: its value with a decimal and "%", on the bar's colour.
+  await cDetail.locator('.MuiBarChart-element').nth(1).hover();
+  const tooltip = page.getByTestId('bar-tooltip');
+  await tooltip.waitFor({ state: 'visible' });
+  expect(await tooltip.textContent()).toBe('3.0%');
+  expect(await tooltip.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(143, 173, 50)');
   await page.waitForTimeout(400);
   await screenshot(page, 'transparency-charts-4-contingency-detail');
+  await page.mouse.move(5, 300);
   await cDetail.getByRole('table').scrollIntoViewIfNeeded();
   await screenshot(page, 'transparency-charts-5-contingency-table');
   await cDetail.getByRole('button', { name: 'Voltar' }).click();

@@ -3,7 +3,8 @@
 // Prints the gzip and brotli size of the JavaScript and CSS the first screen loads, and the median over five
 // runs of the time from navigation to the first screen being visible in Chromium with the CPU slowed 4x; then, on
 // the demo build with its back-end, the median over five runs of the time from tapping "Transparência" on the home
-// to every card of the transparency screen loaded.
+// to every card of the transparency screen loaded, and of the time from the loss-ratio detail's viewport turning
+// landscape to its twelve groups drawn.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ import { ensureChromium } from './chromium.mjs';
 import { assistantChunk } from './assistant-chunk.mjs';
 import { featureChunks, printFeatureChunks } from './feature-chunks.mjs';
 import { chartChunkReport, measureHub } from './bench-indicators.mjs';
+import { LOSS_RATIO_TURN_BUDGET_MS, measureLossRatioTurn } from './bench-transparency.mjs';
 import { buildReferences, measureStartup, reportStartup } from './bench-startup.mjs';
 
 const RUNS = 5;
@@ -244,6 +246,9 @@ async function benchTransparency() {
           return (
             screen.querySelectorAll('[aria-label="Carregando"]').length === 0 &&
             costs.querySelector('svg path') !== null &&
+            screen.querySelector('[data-testid="loss-ratio-card"] .MuiBarChart-element') !== null &&
+            screen.querySelector('[data-testid="contingency-index-card"] .MuiBarChart-element') !== null &&
+            screen.querySelector('[data-testid="beneficiary-total"]') !== null &&
             screen.querySelector('[aria-label="Ver todos os resultados"]') !== null
           );
         },
@@ -253,6 +258,7 @@ async function benchTransparency() {
       times.push(Date.now() - start);
       await context.close();
     }
+    const turn = await measureLossRatioTurn(browser, demoBase, RUNS);
     await browser.close();
     times.sort((a, b) => a - b);
     const median = times[Math.floor(RUNS / 2)];
@@ -262,6 +268,14 @@ async function benchTransparency() {
     );
     if (median > TRANSPARENCY_BUDGET_MS) {
       console.log('Transparency screen over budget.');
+      process.exitCode = 1;
+    }
+    console.log(
+      `Loss-ratio detail, viewport turned landscape to the twelve groups drawn, CPU x4, median of ${RUNS}: ` +
+        `${turn.median} ms (budget ${LOSS_RATIO_TURN_BUDGET_MS} ms; runs: ${turn.times.join(', ')})`,
+    );
+    if (turn.median > LOSS_RATIO_TURN_BUDGET_MS) {
+      console.log('The loss-ratio turn is over budget.');
       process.exitCode = 1;
     }
   } finally {

@@ -1,6 +1,6 @@
 // Heavy or feature-only code that must stay out of the first screen and out of the home screen's own files:
-// the HTML sanitiser, the JSON schema library, the ethics channel's record tree, the in-app web view and the
-// economic indicators screen. Each
+// the HTML sanitiser, the JSON schema library, the ethics channel's record tree, the in-app web view, the
+// economic indicators screen and the chart library (the home's indexes card draws no chart). Each
 // is found by a text only its code carries; prints the chunk holding it, its brotli size, and where it loads.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,6 +15,7 @@ export const FEATURE_MARKERS = [
   { name: 'ethics channel records', marker: 'escolha_uma_sidebar_personalizada' },
   { name: 'in-app web view', marker: 'allow-popups-to-escape-sandbox' },
   { name: 'economic indicators screen', marker: 'economic-table' },
+  { name: 'charts (@mui/x-charts)', marker: 'MuiChartsSurface' },
 ];
 
 function homeStaticFiles(manifest) {

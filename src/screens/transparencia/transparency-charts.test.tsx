@@ -275,6 +275,23 @@ describe('the index cards and their details', () => {
     expect(orientation.calls).toEqual([]);
   });
 
+  it('months without an accumulated or projected value: "-" in the table, bars 0 high in the chart', async () => {
+    demoState.transparency.sinistralidade = 'missingValues';
+    const user = userEvent.setup();
+    renderHub();
+    const card = within(screen.getByTestId('loss-ratio-card'));
+    const chart = await card.findByTestId('transparency-bar-chart');
+    expect(chart).toHaveAttribute('data-groups', '6');
+    await user.click(card.getByRole('button', { name: 'VER MAIS' }));
+    const rows = within(await screen.findByTestId('loss-ratio-detail')).getAllByRole('row');
+    const cells = (row: HTMLElement) =>
+      within(row)
+        .getAllByRole('cell')
+        .map((c) => c.textContent);
+    expect(cells(rows[13])).toEqual(['nov./2024', '80,2%', '80,4%', '-']);
+    expect(cells(rows[14])).toEqual(['dez./2024', '82,9%', '-', '82,0%']);
+  });
+
   it('a failed index shows the API message with the refresh icon', async () => {
     demoState.transparency.sinistralidade = 'error503';
     renderHub();
