@@ -116,9 +116,11 @@ test('the comparative card on the home, the indicators hub and the medical-produ
   await page.getByTestId('home-screen').evaluate((home) => home.scrollTo(0, 0));
   await page.getByRole('button', { name: 'Produção Médica' }).click();
   const medical = page.locator('[data-route-name="MedicalProductionScreen"]');
-  await medical.getByRole('heading', { name: 'Produção Médica' }).waitFor({ state: 'visible' });
+  await medical.getByRole('heading', { name: 'Produção Médica', exact: true }).waitFor({ state: 'visible' });
   await medical.getByTestId('card-comparative-production').getByText('Produção', { exact: true }).waitFor();
-  expect(await medical.getByTestId('choose-date').innerText()).toContain('02/2026');
+  expect(
+    await medical.getByTestId('card-comparative-production').getByTestId('choose-date').innerText(),
+  ).toContain('02/2026');
   await page.waitForTimeout(400);
   await screenshot(page, 'indicators-7-medical-production');
   await page.getByRole('button', { name: 'Voltar' }).click();

@@ -65,15 +65,16 @@ export function LineGraphHistory({ points }: LineGraphHistoryProps) {
       data-ticks={ticks.map(historyAxisLabel).join(',')}
       sx={{
         height: 220,
-        '& .MuiAreaElement-root': { fillOpacity: 0.1 },
+        '& .MuiLineChart-area': { fillOpacity: 0.1 },
         '& .MuiChartsGrid-line': { stroke: '#9E9E9E', strokeWidth: 0.8 },
         '& .MuiChartsAxisHighlight-root': { stroke: '#9E9E9E', strokeWidth: 3, strokeDasharray: 'none' },
-        '& .MuiMarkElement-highlighted': { r: 8, fill: HISTORY_LINE, stroke: '#4CAF50', strokeWidth: 1 },
+        '& .MuiLineChart-highlight': { r: 8, fill: HISTORY_LINE, stroke: '#4CAF50', strokeWidth: 1 },
       }}
     >
       <LineChart
         height={220}
-        margin={{ top: 24, right: 18, bottom: 0, left: 12 }}
+        // The right inset leaves room for half of the last month's label, which MUI would cut short.
+        margin={{ top: 24, right: 26, bottom: 0, left: 12 }}
         hideLegend
         grid={{ horizontal: true }}
         axisHighlight={{ x: 'line', y: 'none' }}
@@ -88,6 +89,8 @@ export function LineGraphHistory({ points }: LineGraphHistoryProps) {
             disableTicks: true,
             valueFormatter: (x: number) => (Number.isInteger(x) ? (chart.points[x]?.label ?? '') : ''),
             tickLabelStyle: { fontSize: 13 },
+            // Every month keeps its label: six fit side by side on a phone when they may touch.
+            tickLabelMinGap: 0,
           },
         ]}
         yAxis={[
