@@ -157,6 +157,9 @@ function PageLayer({
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
+        // Each page paints in a layer of its own: a raised part of a page below (the home's sticky header)
+        // can never show through the page above it.
+        isolation: 'isolate',
         // A leaving page without an animation of its own shows nothing while it waits for its exit time (a
         // replaced one stays until its successor covers it).
         visibility:

@@ -248,7 +248,15 @@ export function MedicineScreen() {
     );
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VeltraColors.background }}>
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        bgcolor: VeltraColors.background,
+      }}
+    >
       <AppBar position="static" elevation={0} sx={{ bgcolor: VeltraColors.header }}>
         <Toolbar>
           <IconButton
@@ -272,7 +280,7 @@ export function MedicineScreen() {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box data-testid="medicines-scroll" sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
+      <Box data-testid="medicines-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
         {body}
       </Box>
     </Box>

@@ -23,7 +23,15 @@ export function MedicineDetailsScreen({ medicine }: { medicine: MedicineModel })
     ['Data da última compra', medicine.dataUltimaEntradaFormatada],
   ];
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: VeltraColors.background }}>
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        bgcolor: VeltraColors.background,
+      }}
+    >
       <AppBar position="static" elevation={0} sx={{ bgcolor: VeltraColors.header }}>
         <Toolbar>
           <IconButton
@@ -39,7 +47,10 @@ export function MedicineDetailsScreen({ medicine }: { medicine: MedicineModel })
           </Typography>
         </Toolbar>
       </AppBar>
-      <Card data-testid="medicine-details" sx={{ m: 1, flex: 1, overflowY: 'auto', borderRadius: '8px' }}>
+      <Card
+        data-testid="medicine-details"
+        sx={{ m: 1, flex: 1, minHeight: 0, overflowY: 'auto', borderRadius: '8px' }}
+      >
         {lines.map(([label, value]) => (
           <Box key={label} sx={{ px: 2, py: 1 }}>
             <Typography sx={{ fontSize: 14, color: VeltraColors.textGrey }}>{label}</Typography>
