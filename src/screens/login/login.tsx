@@ -68,9 +68,9 @@ async function startMedicineChecks(
       import('../../bloc/medicines/medicines_cubit'),
     ]);
     // A check for this doctor must not land on the next doctor's holder.
-    if (holders.version === session)
+    if (holders.version === session && holders.has(MedicinesVisibilityCubit))
       void holders.get(MedicinesVisibilityCubit).getListMedicinesVisibility(especialidades);
-    void holders.get(MedicinesCubit).syncAllMedicines();
+    if (holders.has(MedicinesCubit)) void holders.get(MedicinesCubit).syncAllMedicines();
   } catch (error) {
     logger.e('medicines checks not started: ' + String(error));
   }
