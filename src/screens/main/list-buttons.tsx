@@ -21,6 +21,7 @@ import {
   type NavigatorObserver,
 } from '../../platform/navigator';
 import Computer from '@mui/icons-material/Computer';
+import Comment from '@mui/icons-material/Comment';
 import type { AnalyticsFacility } from '../../platform/device/analytics';
 import { AuthCubit } from '../../bloc/auth/auth_cubit';
 import { BUTTON_KEYS, type ButtonKey, type Buttons } from '../../models/general_config_model';
@@ -34,6 +35,7 @@ import { openBenefitsSheet } from './benefits-sheet';
 import { ButtonHome } from './button_home_card';
 import { homeTapsHeld, openPersonalAssistant } from './personal-assistant-button';
 import { financialButton } from '../financial/home-button';
+import { newsScreenRoute } from '../news/news-routes';
 
 const ResScreen = lazy(() => import('../res/main').then((m) => ({ default: m.ResScreen })));
 
@@ -223,6 +225,12 @@ export const HOME_BUTTONS: readonly HomeButtonRow[] = [
           { transition: 'platform' },
         ),
       ),
+  },
+  {
+    flag: 'news',
+    label: 'Notícias',
+    icon: <Comment />,
+    onTap: ({ navigator, analytics }) => void navigator.push(newsScreenRoute(analytics)),
   },
   financialButton,
 ];

@@ -51,6 +51,8 @@ const HomeComparativeProduction = lazy(
   () => import('../../shared/widgets/comparative-production/view/home-comparative-production'),
 );
 const ScoreComparison = lazy(() => import('./score-comparison/main'));
+const CouncilNewsWatcher = lazy(() => import('./council-news-watcher'));
+const ListNewsHome = lazy(() => import('./list-news-home'));
 const CardReportProduction = lazy(() =>
   import('../servicos/home-cards').then((m) => ({ default: m.CardReportProduction })),
 );
@@ -108,11 +110,29 @@ export const HOME_CARDS: readonly HomeCardRow[] = [
     ),
   },
   {
+    key: 'councilNewsWatcher',
+    show: () => true,
+    build: ({ analytics }) => (
+      <Suspense fallback={null}>
+        <CouncilNewsWatcher analytics={analytics} />
+      </Suspense>
+    ),
+  },
+  {
     key: 'veltraIndicators',
     show: (boxes) => boxes.veltraIndicators,
     build: () => (
       <Suspense fallback={null}>
         <CardIndexesVeltra />
+      </Suspense>
+    ),
+  },
+  {
+    key: 'news',
+    show: (boxes) => boxes.news,
+    build: () => (
+      <Suspense fallback={null}>
+        <ListNewsHome />
       </Suspense>
     ),
   },
@@ -136,7 +156,12 @@ export const HOME_OPEN_ACTIONS: readonly HomeOpenAction[] = [
 
 /** Work the home does each time a screen pushed above it is popped (the fiscal-council news request). */
 export type HomeReturnAction = (holders: HolderRegistry) => Promise<void> | void;
-export const HOME_RETURN_ACTIONS: readonly HomeReturnAction[] = [];
+export const HOME_RETURN_ACTIONS: readonly HomeReturnAction[] = [
+  async (holders) => {
+    const { CouncilCubit } = await import('../../bloc/news/council/council_cubit');
+    await holders.get(CouncilCubit).getFiscalCouncil(['noticias-conselho-fiscal']);
+  },
+];
 
 /** The store page that "Atualizar" opens; a build setting. */
 export function appStoreUrl(): string | undefined {

@@ -1,0 +1,40 @@
+import { Suspense } from 'react';
+import Box from '@mui/material/Box';
+import { lazyScreen } from '../../platform/navigator';
+import type { AnalyticsFacility } from '../../platform/device/analytics';
+import type { Noticia } from '../../models/noticia.model';
+import { FadeRoute } from '../../shared/screen-transitions/fade-route';
+import { VeltraColors } from '../../shared/theme/base-theme';
+
+// The screens load with their first opening: the reading screen carries the HTML sanitiser, which neither the
+// home nor the news list needs.
+const ReadNews = lazyScreen(() => import('./read-news'));
+const NewsScreen = lazyScreen(() => import('./main'));
+
+function ScreenPlaceholder({ color = VeltraColors.background }: { color?: string }) {
+  return <Box sx={{ height: '100dvh', bgcolor: color }} />;
+}
+
+/** The reading screen of one item, with the fade transition. */
+export function readNewsRoute(noticia: Noticia): FadeRoute {
+  return new FadeRoute(
+    () => (
+      <Suspense fallback={<ScreenPlaceholder color="#FFFFFF" />}>
+        <ReadNews noticia={noticia} />
+      </Suspense>
+    ),
+    { name: 'ReadNews' },
+  );
+}
+
+/** The news screen, with the fade transition. */
+export function newsScreenRoute(analytics: AnalyticsFacility): FadeRoute {
+  return new FadeRoute(
+    () => (
+      <Suspense fallback={<ScreenPlaceholder />}>
+        <NewsScreen analytics={analytics} />
+      </Suspense>
+    ),
+    { name: 'NewsScreen' },
+  );
+}
