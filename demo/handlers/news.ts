@@ -7,7 +7,8 @@ import { demoPublicSite, pdfFixtures, pdfResponse } from './pdf';
 import { doctorOfUserToken } from './user-token';
 
 /** How the news listing answers in place of its page. */
-export type NewsListingScenario = 'error500' | 'offline' | 'html' | 'badItem' | 'emptyFirst' | 'late';
+export type NewsListingScenario =
+  'error500' | 'offline' | 'html' | 'badItem' | 'emptyFirst' | 'slow' | 'late';
 /** How the read marking answers in place of its confirmation. */
 export type NewsMarkingScenario = 'refused' | 'offline';
 
@@ -19,6 +20,7 @@ export interface NewsSwitches {
 /** Key of the browser's local storage holding the switches as JSON, e.g. {"listing": "offline"}. */
 export const NEWS_SCENARIO_KEY = 'veltra-demo.news';
 export const NEWS_PAGE_SIZE = 6;
+export const NEWS_SLOW_MS = 3_000;
 export const NEWS_LISTING_FAILURE = 'Falha X';
 export const NEWS_REFUSAL = 'Recusado';
 
@@ -91,7 +93,7 @@ export const HOSTILE_CONTENT = `
 <style>body { display: none !important; } * { color: red !important; }</style>
 <iframe src="https://intruso.veltra-demo.invalid/"></iframe>
 <p><a href="javascript:window.__newsHacked = true">Clique aqui</a></p>
-<div style="position: fixed; inset: 0; background: rgba(200, 0, 0, 0.9); z-index: 99999">Caixa fixa</div>
+<div style="position: fixed; top: 0; left: 0; width: 100%; height: 48px; background: rgba(200, 0, 0, 0.9); z-index: 99999">Caixa fixa</div>
 <p>Fim do comunicado.</p>`;
 
 const body = (lead: string) => `<p>${lead}</p><p>Mais informações no portal do cooperado.</p>`;
@@ -258,7 +260,7 @@ function newsPicture(name: string): HttpResponse<any> {
 <rect width="640" height="360" fill="url(#g)"/>
 <circle cx="520" cy="90" r="120" fill="rgba(255,255,255,0.12)"/>
 <circle cx="110" cy="300" r="160" fill="rgba(255,255,255,0.08)"/>
-<text x="40" y="90" font-family="sans-serif" font-size="44" fill="#FFFFFF" opacity="0.85">Notícia ${name}</text>
+<text x="320" y="150" text-anchor="middle" font-family="sans-serif" font-size="44" fill="#FFFFFF" opacity="0.85">Notícia ${name}</text>
 </svg>`;
   return new HttpResponse(svg, { status: 200, headers: { 'Content-Type': 'image/svg+xml' } });
 }
@@ -291,6 +293,9 @@ export const newsHandlers = [
         return json({ ok: 1, retorno: { noticias: [...page.slice(0, 2), { ...page[0], id: 'sete' }] } });
       case 'emptyFirst':
         if (paginaSeguinte === 1) return json({ ok: 1, retorno: { noticias: [] } });
+        break;
+      case 'slow':
+        await delay(NEWS_SLOW_MS);
         break;
       case 'late':
         await delay(LATE_ANSWER_MS);
