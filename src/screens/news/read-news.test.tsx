@@ -17,6 +17,17 @@ import { renderOnNavigator } from '../main/home-test-support';
 import { isPdfAddress } from './news-links';
 import { ReadNews } from './read-news';
 
+// The viewer itself (and its PDF renderer) is not under test here: a stand-in shows what it was given.
+vi.mock('../../shared/widgets/pdf_view/pdf-view-platform', () => ({
+  PDFViewPlatform: (props: {
+    url: string;
+    title: string;
+    fileName: string;
+    showShare: boolean;
+    isPath: boolean;
+  }) => <p data-testid="pdf-viewer">{JSON.stringify(props)}</p>,
+}));
+
 beforeEach(() => {
   vi.spyOn(AuthApi.prototype, 'getCredentials').mockResolvedValue(
     new UserCredentials({ crm: '52871', token: HELENA_TOKEN }),
@@ -129,6 +140,13 @@ describe('links of an item', () => {
     const opener = facilities.urlOpener as FakeUrlOpener;
     if (outcome === 'viewer') {
       await waitFor(() => expect(nav.routes.at(-1)?.settings.name).toBe('PDFViewPlatform'));
+      expect(JSON.parse((await screen.findByTestId('pdf-viewer')).textContent!)).toEqual({
+        url: href,
+        fileName: '',
+        title: 'Visualização de arquivos',
+        showShare: false,
+        isPath: false,
+      });
       expect(opener.opened).toEqual([]);
     } else if (outcome === 'outside') {
       await waitFor(() => expect(opener.opened).toEqual([new URL(href).href]));
