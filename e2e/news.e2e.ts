@@ -42,7 +42,7 @@ async function backHome(page: Page): Promise<void> {
 }
 
 test('Helena reads the news: home strip, an item and its links, the council alert, the news screen and its tabs', async () => {
-  const { context, page } = await newPhone(browser);
+  const { context, page } = await newPhone(browser, { councilNewsAlert: 'keep' });
   await context.addInitScript(() => {
     try {
       localStorage.setItem('CapacitorStorage.firstTime', 'false');

@@ -35,6 +35,11 @@ export interface PhoneOptions {
    * offset (for example '2026-03-30T10:00:00-03:00'). The clock then runs on from there, timers included.
    */
   clock?: string;
+  /**
+   * Helena has unread fiscal-council news, so every return to her home opens their alert. By default the phone
+   * closes it ("Fechar") whenever it stands in the way of a step; a journey about the alert keeps it.
+   */
+  councilNewsAlert?: 'dismiss' | 'keep';
 }
 
 /**
@@ -80,6 +85,11 @@ export async function newPhone(
       throw new Error(`${errors.length} page error(s) during the journey:\n${errors.join('\n---\n')}`);
   });
   const page = await context.newPage();
+  if (options.councilNewsAlert !== 'keep') {
+    await page.addLocatorHandler(page.getByTestId('council-news-alert'), async (alert) => {
+      await alert.getByRole('button', { name: 'Fechar' }).click();
+    });
+  }
   return { context, page };
 }
 
