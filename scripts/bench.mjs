@@ -13,7 +13,7 @@ import { chromium } from 'playwright-core';
 import { ensureDependencies } from './ensure-deps.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { assistantChunk } from './assistant-chunk.mjs';
-import { featureChunks, printFeatureChunks } from './feature-chunks.mjs';
+import { ASSISTANT_FEATURES, featureChunks, printFeatureChunks } from './feature-chunks.mjs';
 import { chartChunkReport, measureHub } from './bench-indicators.mjs';
 import { LOSS_RATIO_TURN_BUDGET_MS, measureLossRatioTurn } from './bench-transparency.mjs';
 import { buildReferences, measureStartup, reportStartup } from './bench-startup.mjs';
@@ -131,7 +131,14 @@ try {
     console.log('The assistant module leaks into an eager chunk.');
     process.exitCode = 1;
   }
-  if (!printFeatureChunks(featureChunks('dist'))) {
+  const features = featureChunks('dist');
+  for (const name of ASSISTANT_FEATURES) {
+    const feature = features.find((f) => f.name === name);
+    const inModule = feature?.chunks.some((c) => c.file === assistant.file) ?? false;
+    console.log(`${name}: in the assistant module's chunk: ${inModule ? 'yes' : 'no'}`);
+    if (!inModule) process.exitCode = 1;
+  }
+  if (!printFeatureChunks(features)) {
     console.log('Feature code leaks into the first screen or the home screen, or is missing from the build.');
     process.exitCode = 1;
   }

@@ -16,6 +16,14 @@ export const FEATURE_MARKERS = [
   { name: 'in-app web view', marker: 'allow-popups-to-escape-sandbox' },
   { name: 'economic indicators screen', marker: 'economic-table' },
   { name: 'charts (@mui/x-charts)', marker: 'MuiChartsSurface' },
+  { name: 'booking journey calendar (date calendar)', marker: 'MuiDateCalendar' },
+  { name: 'booking journey (free-slot calendar)', marker: 'Buscando agendas, aguarde' },
+];
+
+/** Features that must sit in the assistant module's own chunk, which loads only with the module. */
+export const ASSISTANT_FEATURES = [
+  'booking journey calendar (date calendar)',
+  'booking journey (free-slot calendar)',
 ];
 
 function homeStaticFiles(manifest) {

@@ -156,8 +156,11 @@ export function SchedulingCalendar({ analytics }: SchedulingCalendarProps) {
     return slots;
   };
 
+  const opened = useRef(false);
   useEffect(() => {
-    if (!current) return;
+    // Once per entry, even where development mode runs effects twice.
+    if (!current || opened.current) return;
+    opened.current = true;
     setFocusedDay(initial.date);
     request(initial.date);
     // Only when the page opens.
