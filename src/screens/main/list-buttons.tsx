@@ -11,6 +11,8 @@ import SupportAgent from '@mui/icons-material/SupportAgent';
 import MedicalServices from '@mui/icons-material/MedicalServices';
 import Assessment from '@mui/icons-material/Assessment';
 import DonutLarge from '@mui/icons-material/DonutLarge';
+import Groups from '@mui/icons-material/Groups';
+import FactCheck from '@mui/icons-material/FactCheck';
 import ShowChart from '@mui/icons-material/ShowChart';
 import { useBloc, useHolderRegistry, type HolderRegistry } from '../../platform/bloc';
 import {
@@ -50,6 +52,11 @@ function ScreenPlaceholder() {
 
 // Its own chunk: the table and the year selector load with the first opening.
 const EconomicIndicatorsScreen = lazyScreen(() => import('../economic-indicators/main'));
+
+const DiretoriaScreen = lazy(() => import('../diretoria/main').then((m) => ({ default: m.DiretoriaScreen })));
+const FiscalCouncilScreen = lazy(() =>
+  import('../fiscal-council/main').then((m) => ({ default: m.FiscalCouncilScreen })),
+);
 
 const ServicesScreen = lazy(() => import('../servicos/main').then((m) => ({ default: m.ServicesScreen })));
 
@@ -197,6 +204,38 @@ export const HOME_BUTTONS: readonly HomeButtonRow[] = [
     label: 'Guia',
     icon: <Timeline />,
     onTap: ({ navigator, analytics }) => void Locator.get(RedirectButtonsApi).goToGuia(navigator, analytics),
+  },
+  {
+    flag: 'direction',
+    label: 'Diretoria',
+    icon: <Groups />,
+    onTap: ({ navigator, analytics }) =>
+      void navigator.push(
+        new FadeRoute(
+          () => (
+            <Suspense fallback={<ScreenPlaceholder />}>
+              <DiretoriaScreen analytics={analytics} />
+            </Suspense>
+          ),
+          { name: 'DiretoriaScreen' },
+        ),
+      ),
+  },
+  {
+    flag: 'fiscalCouncil',
+    label: 'Conselho Fiscal',
+    icon: <FactCheck />,
+    onTap: ({ navigator, analytics }) =>
+      void navigator.push(
+        new FadeRoute(
+          () => (
+            <Suspense fallback={<ScreenPlaceholder />}>
+              <FiscalCouncilScreen analytics={analytics} />
+            </Suspense>
+          ),
+          { name: 'FiscalCouncilScreen' },
+        ),
+      ),
   },
   {
     flag: 'personalAssistant',
