@@ -24,7 +24,11 @@ describe('ListButtons', () => {
     ['nothing on', {}, null],
     // The configuration counts the consultometer, which has no button: an empty block.
     ['the consultometer alone', { consultometer: true }, []],
-    ['flags whose screens are not built', { direction: true, consultometer: true }, []],
+    [
+      'the directors and the council (the consultometer has no button)',
+      { direction: true, fiscalCouncil: true, consultometer: true },
+      ['Diretoria', 'Conselho Fiscal'],
+    ],
     ['services alone', { services: true }, ['Serviços']],
     [
       'the two production buttons',
