@@ -1,26 +1,44 @@
-import { lazy, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 /**
- * A lazily loaded component whose chunk can be fetched ahead (`load`). Once the chunk is there the component
- * renders at once, without the suspension (and React's throttled retry) that a lazy component goes through
- * the first time it renders.
+ * A component whose chunk is loaded on demand and can be fetched ahead (`load`). Until the chunk is there it
+ * renders nothing and then renders itself at once, without going through a Suspense retry (React throttles
+ * those, which held a chart back long after its chunk had arrived). A chunk that fails to load is thrown to
+ * the page's error boundary, and the next attempt fetches it again.
  */
 export function preloadable<P extends object>(
   loader: () => Promise<{ default: ComponentType<P> }>,
-): { load: () => Promise<unknown>; Component: ComponentType<P> } {
+): { load: () => Promise<ComponentType<P>>; Component: ComponentType<P> } {
   let loaded: ComponentType<P> | null = null;
-  let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
   const load = () => {
-    pending ??= loader().then((module) => {
-      loaded = module.default;
-      return module;
-    });
+    pending ??= loader().then(
+      (module) => (loaded = module.default),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
     return pending;
   };
-  const Lazy = lazy(load);
   function Component(props: P) {
-    const Ready = loaded;
-    return Ready ? <Ready {...props} /> : <Lazy {...props} />;
+    const [state, setState] = useState<{ ready: ComponentType<P> | null; failure?: unknown }>(() => ({
+      ready: loaded,
+    }));
+    useEffect(() => {
+      if (state.ready || state.failure !== undefined) return;
+      let live = true;
+      load().then(
+        (ready) => live && setState({ ready }),
+        (failure: unknown) => live && setState({ ready: null, failure: failure ?? new Error('chunk') }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state]);
+    if (state.failure !== undefined) throw state.failure;
+    const Ready = state.ready;
+    return Ready ? <Ready {...props} /> : null;
   }
   return { load, Component };
 }
