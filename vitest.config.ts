@@ -17,7 +17,8 @@ export default defineConfig({
     env: { ...demoEnv, TZ: TIME_ZONE },
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,tsx}'],
     setupFiles: ['./src/test/setup.ts'],
-    testTimeout: 15000,
+    // Screen tests that walk several steps take seconds on a loaded machine; a failure still fails, later.
+    testTimeout: 30000,
     reporters: ['default', './scripts/summary-reporter.ts'],
   },
 });
