@@ -182,6 +182,21 @@ describe('booking journey frame', () => {
   });
 });
 
+describe('subject step', () => {
+  it('a pull shows the loading hint; a failed reload still offers the subjects held', async () => {
+    const road = await openJourney();
+    await waitFor(() => expect(screen.queryByText('Carregando assuntos')).toBeNull());
+    demoState.assistant.push('types-500');
+    fireEvent.click(screen.getByRole('button', { name: 'Atualizar' }));
+    // The hint shows while the reload runs (it fails at once, so only its appearance is awaited).
+    await screen.findByText('Carregando assuntos');
+    await chooseSubject('Imposto de renda');
+    expect(screen.getByTestId('veltra-select-text')).toHaveTextContent('Imposto de renda');
+    expect(button('CONTINUAR')).not.toHaveAttribute('aria-disabled');
+    road.sent.stop();
+  });
+});
+
 describe('scheduling calendar', () => {
   it('marks the known day with 3 green, files the "Z" slot under its written day with a local-time card; empty and full day taps', async () => {
     const road = await openJourney();
