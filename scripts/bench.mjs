@@ -17,6 +17,7 @@ import { ASSISTANT_FEATURES, featureChunks, printFeatureChunks } from './feature
 import { chartChunkReport, measureHub } from './bench-indicators.mjs';
 import { LOSS_RATIO_TURN_BUDGET_MS, measureLossRatioTurn } from './bench-transparency.mjs';
 import { buildReferences, measureStartup, reportStartup } from './bench-startup.mjs';
+import { measureMedicines } from './bench-medicines.mjs';
 
 const RUNS = 5;
 const BUDGET_KIB = 150;
@@ -266,6 +267,7 @@ async function benchTransparency() {
       await context.close();
     }
     const turn = await measureLossRatioTurn(browser, demoBase, RUNS);
+    if (!(await measureMedicines(browser, demoBase, RUNS))) process.exitCode = 1;
     await browser.close();
     times.sort((a, b) => a - b);
     const median = times[Math.floor(RUNS / 2)];

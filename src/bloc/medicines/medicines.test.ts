@@ -336,8 +336,21 @@ describe('the search', () => {
     expect(cubit.state).toBeInstanceOf(SearchMedicinesInitial);
   });
 
+  it('searches the catalogue of the latest replacement; a store opened afresh reads it from the database', async () => {
+    const cubit = new SearchMedicinesCubit();
+    await cubit.searchMedicine('dip');
+    await Locator.get(ServicesApi).saveAllMedicinesInBox([
+      new MedicineModel({ descricaoProduto: 'DIPIRONA 1 G' }),
+    ]);
+    await cubit.searchMedicine('dip');
+    expect(names((cubit.state as LoadedSearchListMedicinesState).list)).toEqual(['DIPIRONA 1 G']);
+    const fresh = await new MedicineStore('/documentos/medicine-db').all();
+    expect(names(fresh)).toEqual(['DIPIRONA 1 G']);
+    expect(fresh[0].id).toEqual((cubit.state as LoadedSearchListMedicinesState).list[0].id);
+  });
+
   it('a store that cannot be opened ends in the error state', async () => {
-    vi.spyOn(Locator.get(MedicineStore), 'medicines').mockRejectedValueOnce(new Error('banco indisponível'));
+    vi.spyOn(Locator.get(MedicineStore), 'all').mockRejectedValueOnce(new Error('banco indisponível'));
     const cubit = new SearchMedicinesCubit();
     await cubit.searchMedicine('dip');
     expect(cubit.state).toBeInstanceOf(ErrorSearchMedicinesState);

@@ -1,5 +1,6 @@
 import { Cubit } from '../../platform/bloc';
 import { ServicesApi } from '../../shared/api/services.api';
+import { performanceMark } from '../../shared/utils/performance-mark';
 import { failureMessage } from '../../shared/exceptions/exceptions';
 import { Locator } from '../../shared/locator';
 import {
@@ -33,6 +34,7 @@ export class MedicinesCubit extends Cubit<MedicinesState> {
       await api.saveAllMedicinesInBox(medicines);
       if (mine !== this.latest) return;
       this.emit(new LoadedListMedicinesState());
+      performanceMark('medicines-loaded');
     } catch (error) {
       if (mine === this.latest) this.emit(new ErrorMedicinesState(failureMessage(error)));
     }

@@ -25,6 +25,7 @@ import {
   SearchMedicinesInitial,
 } from '../../bloc/medicines/search-medicine/search_medicines_state';
 import type { MedicineModel } from '../../models/medicine.model';
+import { performanceMark } from '../../shared/utils/performance-mark';
 import { VeltraColors } from '../../shared/theme/base-theme';
 import { ErrorBanner } from '../../shared/widgets/error-banner';
 import { LoadingSpinner } from '../../shared/widgets/loading-spinner';
@@ -135,6 +136,8 @@ function ResultList({ list }: { list: readonly MedicineModel[] }) {
   if (view.list !== list) setView({ list, shown: RESULTS_PAGE });
   const shown = view.list === list ? view.shown : RESULTS_PAGE;
   const end = useRef<HTMLDivElement>(null);
+  // The count line and the first cards are on the page (measured by `npm run bench`).
+  useLayoutEffect(() => performanceMark('medicines-results-shown'), [list]);
 
   useEffect(() => {
     const sentinel = end.current;

@@ -6,6 +6,7 @@ import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
 import { useBloc } from '../../platform/bloc';
 import { SearchMedicinesCubit } from '../../bloc/medicines/search-medicine/search_medicines_cubit';
+import { performanceMark } from '../../shared/utils/performance-mark';
 
 /** How long the field waits after the last change before it searches. */
 export const SEARCH_DELAY_MS = 500;
@@ -30,6 +31,7 @@ export function SearchMedicineWidget() {
     cancel();
     timer.current = setTimeout(() => {
       timer.current = undefined;
+      performanceMark('medicines-search-fired');
       if (value === '') cubit.setToInitial();
       else void cubit.searchMedicine(value);
     }, SEARCH_DELAY_MS);

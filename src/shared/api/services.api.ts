@@ -14,6 +14,7 @@ import type { ExtractCopartVO } from '../vo/servicos/extract-copart';
 import type { HonorarySolicitation } from '../vo/servicos/honorary-solicitation';
 import { MedicineModel } from '../../models/medicine.model';
 import { MedicineStore } from '../utils/medicine-store';
+import { performanceMark } from '../utils/performance-mark';
 import { AuthApi } from './auth.api';
 
 /** The text of every failure the doctor cannot act on, and of an error answer without a message. */
@@ -403,6 +404,7 @@ export class ServicesApi {
         headers,
       );
       if (response.status === 200) {
+        performanceMark('medicines-answer');
         const body: unknown = JSON.parse(utf8(response));
         if (!Array.isArray(body)) throw new UnreadableAnswer('A lista de medicamentos não é uma lista.');
         const list = body.map((entry) => MedicineModel.fromJson(entry));

@@ -13,6 +13,9 @@ type MedicineDb = Dexie & { MedicineModel: Table<MedicineRecord, number> };
 export class MedicineStore {
   static readonly typeName = 'MedicineStore';
   private opening: Promise<MedicineDb> | undefined;
+  /** The catalogue as last written or read, for the searches; dropped when a replacement starts. */
+  private cache: readonly MedicineRecord[] | undefined;
+  private generation = 0;
 
   /** `directory` is where the store lives on a device ("…/medicine-db"); the browser keeps it by name. */
   constructor(readonly directory: string) {}
@@ -31,10 +34,26 @@ export class MedicineStore {
   /** Replaces every record with `records` in one read-write transaction: all of it happens or none does. */
   async replaceAll(records: readonly MedicineRecord[]): Promise<void> {
     const table = await this.medicines();
+    const generation = ++this.generation;
+    this.cache = undefined;
+    let last = 0;
     await table.db.transaction('rw', table, async () => {
       await table.clear();
-      await table.bulkAdd(records as MedicineRecord[]);
+      if (records.length > 0) last = await table.bulkAdd(records as MedicineRecord[]);
     });
+    // The store numbers the records of one write consecutively, in list order, up to the last key.
+    const first = last - records.length + 1;
+    if (generation === this.generation)
+      this.cache = records.map((record, i) => ({ ...record, id: first + i }));
+  }
+
+  /** Every record in stored order: read from the database once, then kept until the next replacement. */
+  async all(): Promise<readonly MedicineRecord[]> {
+    if (this.cache) return this.cache;
+    const generation = this.generation;
+    const records = await (await this.medicines()).toArray();
+    if (generation === this.generation) this.cache = records;
+    return records;
   }
 
   private async open(): Promise<MedicineDb> {

@@ -29,9 +29,8 @@ export class SearchMedicinesCubit extends Cubit<SearchMedicinesState> {
     this.emit(new LoadingSearchMedicinesState());
     try {
       const wanted = text.toUpperCase();
-      const table = await Locator.get(MedicineStore).medicines();
-      // One read of the whole table and a plain loop: far quicker than a cursor walked record by record.
-      const records = await table.toArray();
+      // The whole catalogue at once and a plain loop: far quicker than a cursor walked record by record.
+      const records = await Locator.get(MedicineStore).all();
       const found: MedicineModel[] = [];
       for (const record of records) {
         if (record.descricaoProduto?.includes(wanted) || record.descricaoSubstancia?.includes(wanted))
