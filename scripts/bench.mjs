@@ -15,6 +15,7 @@ import { ensureChromium } from './chromium.mjs';
 import { assistantChunk } from './assistant-chunk.mjs';
 import { ASSISTANT_FEATURES, featureChunks, printFeatureChunks } from './feature-chunks.mjs';
 import { chartChunkReport, measureHub } from './bench-indicators.mjs';
+import { measureNews } from './bench-news.mjs';
 import { LOSS_RATIO_TURN_BUDGET_MS, measureLossRatioTurn } from './bench-transparency.mjs';
 import { buildReferences, measureStartup, reportStartup } from './bench-startup.mjs';
 import { measureMedicines } from './bench-medicines.mjs';
@@ -177,6 +178,8 @@ try {
   for (const [label, module] of [
     ['Transparency screen chunk', 'src/screens/transparencia/main.tsx'],
     ['Transparency donut chunk (charts)', 'src/screens/transparencia/widgets/donut-chart.tsx'],
+    ['News screen chunk', 'src/screens/news/main.tsx'],
+    ['News reading screen chunk (with the HTML sanitiser)', 'src/screens/news/read-news.tsx'],
   ]) {
     const chunk = assistantChunk('dist', module);
     console.log(
@@ -195,6 +198,22 @@ try {
 }
 
 await benchTransparency();
+if (
+  !(await measureNews(() =>
+    chromium.launch({
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+      ],
+    }),
+  ))
+) {
+  console.log('The news screen is over its budget.');
+  process.exitCode = 1;
+}
 
 /**
  * From the tap on "Transparência" to every card of the screen loaded (no card spinning, the costs donut drawn and

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -8,6 +8,7 @@ import { DoneGetListNewsState, LoadingGetListNewsState } from '../../bloc/news/n
 import { VeltraColors } from '../../shared/theme/base-theme';
 import { LoadingSpinner } from '../../shared/widgets/loading-spinner';
 import { useScreenSize } from '../news/screen-size';
+import { preloadNewsScreen } from '../news/news-routes';
 import { CardHome } from './card-home';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
@@ -26,6 +27,12 @@ export function ListNewsHome() {
     asked.current = true;
     void cubit.getListNewsEvent(['todos']);
   }, [cubit]);
+
+  // Once the strip is shown, the news screen's code is fetched, so that "Notícias" opens without waiting for it.
+  const loaded = state instanceof DoneGetListNewsState;
+  useEffect(() => {
+    if (loaded) preloadNewsScreen();
+  }, [loaded]);
 
   if (state instanceof LoadingGetListNewsState) {
     return (

@@ -9,7 +9,13 @@ import { VeltraColors } from '../../shared/theme/base-theme';
 // The screens load with their first opening: the reading screen carries the HTML sanitiser, which neither the
 // home nor the news list needs.
 const ReadNews = lazyScreen(() => import('./read-news'));
-const NewsScreen = lazyScreen(() => import('./main'));
+const loadNewsScreen = () => import('./main');
+const NewsScreen = lazyScreen(loadNewsScreen);
+
+/** Fetches the news screen's code ahead of its first opening (the home does once its strip has loaded). */
+export function preloadNewsScreen(): void {
+  void loadNewsScreen().catch(() => undefined);
+}
 
 function ScreenPlaceholder({ color = VeltraColors.background }: { color?: string }) {
   return <Box sx={{ height: '100dvh', bgcolor: color }} />;

@@ -1,0 +1,86 @@
+/* global document, localStorage */
+// The news' part of `npm run bench`: from the tap on "Notícias" on the home to the title of the first card of the
+// news screen, on the demo build with its back-end (the build in dist/), with the CPU slowed 4x.
+import { spawn } from 'node:child_process';
+
+export const NEWS_BUDGET_MS = 1200;
+const RUNS = 5;
+const PORT = 4196;
+
+async function waitFor(url) {
+  const deadline = Date.now() + 30000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no answer at ${url}`);
+}
+
+async function newsRun(browser, base) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+  try {
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.firstTime', 'false'));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(base);
+    await page.getByRole('textbox', { name: 'CRM' }).fill('52871', { timeout: 60000 });
+    await page.getByRole('textbox', { name: 'Senha' }).fill('Veltra@2024');
+    await page.getByRole('button', { name: 'ACESSE' }).click();
+    const grid = page.getByTestId('home-buttons');
+    await grid.waitFor({ state: 'visible', timeout: 60000 });
+    // The home settled: the buttons' entrance done and its strip of news loaded.
+    await page.getByTestId('card-home').first().waitFor({ state: 'attached', timeout: 60000 });
+    await page.waitForTimeout(1000);
+    const button = grid.getByRole('button', { name: 'Notícias' });
+    if (!(await button.isVisible())) await grid.getByRole('button', { name: 'Mostrar mais' }).click();
+    await button.waitFor({ state: 'visible' });
+    await page.waitForTimeout(1000);
+    const start = Date.now();
+    await button.click();
+    await page.waitForFunction(
+      () => {
+        const card = document.querySelector('[data-testid="news-screen"] [data-testid="card-news"]');
+        return card !== null && (card.textContent ?? '').trim().length > 0;
+      },
+      undefined,
+      { timeout: 60000, polling: 'raf' },
+    );
+    return Date.now() - start;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Prints the median time and whether it is within the budget. */
+export async function measureNews(launch) {
+  const server = spawn(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--port', String(PORT), '--strictPort'],
+    { stdio: 'ignore' },
+  );
+  const base = `http://127.0.0.1:${PORT}/`;
+  try {
+    await waitFor(base);
+    const browser = await launch();
+    const times = [];
+    try {
+      for (let i = 0; i < RUNS; i++) times.push(await newsRun(browser, base));
+    } finally {
+      await browser.close();
+    }
+    times.sort((a, b) => a - b);
+    const median = times[Math.floor(RUNS / 2)];
+    console.log(
+      `"Notícias" tapped to the first card's title, CPU x4, demo back-end, median of ${RUNS}: ${median} ms ` +
+        `(budget ${NEWS_BUDGET_MS} ms; runs: ${times.join(', ')})`,
+    );
+    return median <= NEWS_BUDGET_MS;
+  } finally {
+    server.kill('SIGTERM');
+  }
+}
