@@ -1,7 +1,7 @@
 // Heavy or feature-only code that must stay out of the first screen and out of the home screen's own files:
 // the HTML sanitiser, the JSON schema library, the ethics channel's record tree, the in-app web view, the
-// economic indicators screen, the chart library (the home's indexes card draws no chart) and the medicines
-// store's Dexie. Each
+// economic indicators screen, the chart library (the home's indexes card draws no chart), the medicines
+// store's Dexie, and the directors and fiscal council screens. Each
 // is found by a text only its code carries; prints the chunk holding it, its brotli size, and where it loads.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,6 +20,9 @@ export const FEATURE_MARKERS = [
   { name: 'booking journey calendar (date calendar)', marker: 'MuiDateCalendar' },
   { name: 'booking journey (free-slot calendar)', marker: 'Buscando agendas, aguarde' },
   { name: 'Dexie (medicines store)', marker: 'DatabaseClosedError' },
+  { name: 'directors screen', marker: 'Diretores Veltra' },
+  { name: 'fiscal council screen', marker: 'Membros do conselho' },
+  { name: 'fiscal council contact form', marker: 'Insira sua mensagem para o conselho' },
 ];
 
 /** Features that must sit in the assistant module's own chunk, which loads only with the module. */
