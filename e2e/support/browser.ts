@@ -86,9 +86,18 @@ export async function newPhone(
   });
   const page = await context.newPage();
   if (options.councilNewsAlert !== 'keep') {
-    await page.addLocatorHandler(page.getByTestId('council-news-alert'), async (alert) => {
-      await alert.getByRole('button', { name: 'Fechar' }).click();
-    });
+    // The alert may still be fading in or already closing when the handler runs: a click that does not land
+    // within a moment is given up, and the handler runs again before the next step while the alert shows.
+    await page.addLocatorHandler(
+      page.getByTestId('council-news-alert'),
+      async (alert) => {
+        await alert
+          .getByRole('button', { name: 'Fechar' })
+          .click({ timeout: 3000 })
+          .catch(() => undefined);
+      },
+      { noWaitAfter: true },
+    );
   }
   return { context, page };
 }
