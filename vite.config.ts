@@ -34,10 +34,18 @@ function closure(
 }
 
 /**
+ * The first number format of a run loads the platform's locale data, which costs about a quarter of the entry
+ * chunk's own run on a slow phone; the theme's pt-BR texts make one as they load. A worker makes one first,
+ * on its own thread while the entry chunk loads, and the data is then at hand for the page.
+ */
+const LOCALE_WARM_UP = "new Intl.NumberFormat('pt-BR').format(1);close();";
+
+/**
  * Starts fetching, in parallel with the entry chunk, the code the splash needs next: the preferences plugin
  * (the first-start check reads it) and the screen after the splash. Which screen is known only from the stored
  * first-start flag, so a small inline script reads it where a browser keeps it and preloads the slides or the
- * login, never both. The order of screens and timers is unchanged: only the fetching starts earlier.
+ * login, never both. The order of screens and timers is unchanged: only the fetching starts earlier. The same
+ * script starts the locale data's warm-up.
  */
 function firstScreenPreload(): Plugin {
   let base = '/';
@@ -70,7 +78,8 @@ function firstScreenPreload(): Plugin {
         if (login.length === 0 || slides.length === 0) return html;
         const script = `(function(){var seen=false;try{seen=localStorage.getItem('CapacitorStorage.firstTime')==='false'}catch(e){}
 var files=${JSON.stringify(preferences)}.concat(seen?${JSON.stringify(login)}:${JSON.stringify(slides)});
-for(var i=0;i<files.length;i++){var l=document.createElement('link');l.rel='modulepreload';l.href=${JSON.stringify(base)}+files[i];document.head.appendChild(l);}})();`;
+for(var i=0;i<files.length;i++){var l=document.createElement('link');l.rel='modulepreload';l.href=${JSON.stringify(base)}+files[i];document.head.appendChild(l);}
+try{new Worker(URL.createObjectURL(new Blob([${JSON.stringify(LOCALE_WARM_UP)}],{type:'text/javascript'})))}catch(e){}})();`;
         return [{ tag: 'script', children: script, injectTo: 'head' }];
       },
     },

@@ -1,9 +1,5 @@
 import { StrictMode, useEffect, type ReactElement, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { ptBR as pickersPtBR } from '@mui/x-date-pickers/locales';
-import { ptBR as dateFnsPtBR } from 'date-fns/locale';
 import Box from '@mui/material/Box';
 import { HolderRegistry, MultiBlocProvider } from './platform/bloc';
 import { DoctorSession } from './shared/services/doctor-session';
@@ -27,6 +23,7 @@ import { FlavorBanner } from './flavor-banner';
 import { rootHolderRecipes } from './root-holders';
 import { BlocsLoad } from './vovodiza_vuduvoruru_vedovir/blocs-load';
 import { routeObserver } from './shared/route-observer';
+import { whenIdle } from './shared/utils/when-idle';
 import { SplashScreen } from './screens/splash/splash-screen';
 
 /** Adapts the analytics service's navigation observer to the navigator: it reports named routes. */
@@ -65,10 +62,14 @@ export class DorezavovVeltra {
     // browser), which changes nothing.
     void facilities().orientation.lockPortrait();
     new Locator().setup();
-    void ObjectBoxUtils.initializeStore();
     DoctorSession.onReset(() => this.holders.resetPerDoctor());
-    void Locator.get(VersionService).getInfo();
-    Locator.get(NotificacaoOneSignal).listenNotificationsReceived();
+    // The background tasks load device plugins of their own; they start when the page is first idle, so that
+    // they do not hold up the splash and the screen after it. Nothing waits for any of them.
+    whenIdle(() => {
+      void ObjectBoxUtils.initializeStore();
+      void Locator.get(VersionService).getInfo();
+      Locator.get(NotificacaoOneSignal).listenNotificationsReceived();
+    });
     // Without an analytics SDK, each report it would send becomes a log line instead.
     const analytics = DorezavovVeltra.analytics;
     if (analytics instanceof OfflineAnalytics && !analytics.onSend) {
@@ -79,6 +80,9 @@ export class DorezavovVeltra {
   }
 
   build(): ReactElement {
+    // The splash is on the stack before the first render, so the frame and the splash's white screen are drawn
+    // together instead of an empty frame first.
+    if (this.navigator.routes.length === 0) void this.navigator.push(firstRoute());
     return (
       <StrictMode>
         <DorezavovVeltraView app={this} />
@@ -123,30 +127,24 @@ function DorezavovVeltraView({ app }: { app: DorezavovVeltra }) {
   );
 }
 
-/** The frame around the navigator: theme, baseline styles, pt-BR locale for the date pickers, phone width. */
+/** The frame around the navigator: theme, baseline styles, phone width (the date pickers bring their pt-BR locale). */
 export function AppFrame({ children }: { children: ReactNode }) {
   return (
     <AppThemeProvider>
       <CssBaseline />
-      <LocalizationProvider
-        dateAdapter={AdapterDateFns}
-        adapterLocale={dateFnsPtBR}
-        localeText={pickersPtBR.components.MuiLocalizationProvider.defaultProps.localeText}
+      {/* A phone's width in portrait; a screen wider than tall (a turned phone) gets the whole width. */}
+      <Box
+        sx={{
+          height: '100dvh',
+          width: '100%',
+          maxWidth: 600,
+          '@media (orientation: landscape)': { maxWidth: 'none' },
+          mx: 'auto',
+          position: 'relative',
+        }}
       >
-        {/* A phone's width in portrait; a screen wider than tall (a turned phone) gets the whole width. */}
-        <Box
-          sx={{
-            height: '100dvh',
-            width: '100%',
-            maxWidth: 600,
-            '@media (orientation: landscape)': { maxWidth: 'none' },
-            mx: 'auto',
-            position: 'relative',
-          }}
-        >
-          {children}
-        </Box>
-      </LocalizationProvider>
+        {children}
+      </Box>
     </AppThemeProvider>
   );
 }

@@ -136,13 +136,16 @@ export function maskBody(body: string): string {
   return maskJson(parsed) ?? body;
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made at the first cut: building a segmenter loads the platform's text-boundary data, which costs a start-up
+// that never logs a long body.
+let graphemes: Intl.Segmenter | undefined;
 
 /** The first `limit` user-perceived characters of the text; a cut never splits one. */
 export function firstCharacters(text: string, limit: number): string {
   if (text.length <= limit) return text;
   let count = 0;
   let end = 0;
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   for (const { index, segment } of graphemes.segment(text)) {
     if (count === limit) return text.slice(0, end);
     end = index + segment.length;

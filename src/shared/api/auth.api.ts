@@ -18,21 +18,13 @@ import { checkVersionValidade } from './version-check';
 import { PasswordRulesModel } from '../../models/password-rules.model';
 import type { RedefinePasswordModel } from '../../models/redefine-password.model';
 import { HttpUtils } from '../utils/http-utils';
+import { whenIdle } from '../utils/when-idle';
 
 // The cipher is needed only once a doctor logs in, so it stays out of the first screen's bundle: it is
 // fetched in the background when the client is built.
 type AesModule = typeof import('@noble/ciphers/aes.js');
 let aes: AesModule | undefined;
 const loadAes = (): Promise<AesModule> => import('@noble/ciphers/aes.js').then((m) => (aes = m));
-
-/** Runs `work` when the page is idle (soon after the first screen), or after a short delay where idle callbacks are missing. */
-function whenIdle(work: () => void): void {
-  const idle = (
-    globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }
-  ).requestIdleCallback;
-  if (idle) idle(work, { timeout: 2000 });
-  else setTimeout(work, 200);
-}
 
 /** The text of every failure of the service token, whatever its cause. */
 export const SYSTEM_UNAVAILABLE = 'Sistema indisponivel,tente novamente mais tarde.';

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { PtBrPickers } from '../../shared/widgets/pt-br-pickers';
 
 /** What a date picker offers: its help text, the initial day and the first and last selectable days. */
 export interface DatePickRequest {
@@ -23,25 +24,27 @@ export function PlatformDatePicker({
   const accepted = useRef(false);
   if (request === null) return null;
   return (
-    <MobileDatePicker
-      key={request.helpText + request.initial.getTime()}
-      open
-      defaultValue={request.initial}
-      minDate={request.first}
-      maxDate={request.last}
-      localeText={{ toolbarTitle: request.helpText }}
-      onOpen={() => {
-        accepted.current = false;
-      }}
-      onAccept={(value) => {
-        accepted.current = true;
-        onDone(value instanceof Date && !Number.isNaN(value.getTime()) ? value : null);
-      }}
-      onClose={() => {
-        if (!accepted.current) onDone(null);
-        accepted.current = false;
-      }}
-      slotProps={{ textField: { sx: { display: 'none' } } }}
-    />
+    <PtBrPickers>
+      <MobileDatePicker
+        key={request.helpText + request.initial.getTime()}
+        open
+        defaultValue={request.initial}
+        minDate={request.first}
+        maxDate={request.last}
+        localeText={{ toolbarTitle: request.helpText }}
+        onOpen={() => {
+          accepted.current = false;
+        }}
+        onAccept={(value) => {
+          accepted.current = true;
+          onDone(value instanceof Date && !Number.isNaN(value.getTime()) ? value : null);
+        }}
+        onClose={() => {
+          if (!accepted.current) onDone(null);
+          accepted.current = false;
+        }}
+        slotProps={{ textField: { sx: { display: 'none' } } }}
+      />
+    </PtBrPickers>
   );
 }

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { PtBrPickers } from '../../../../shared/widgets/pt-br-pickers';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc';
 import { useNavigator } from '../../../../platform/navigator';
@@ -224,18 +225,20 @@ export function SchedulingCalendar({ analytics }: SchedulingCalendarProps) {
         <Typography component="h2" sx={{ textAlign: 'center', color: JOURNEY_GREEN, fontSize: 20 }}>
           Escolha o<Box component="b"> dia</Box> desejado!
         </Typography>
-        <DateCalendar
-          value={selectedDay}
-          referenceDate={focusedDay}
-          minDate={initial.date}
-          maxDate={final.date}
-          views={['day']}
-          onChange={(value) => tapDay(value as Date | null)}
-          onMonthChange={(month) => focus(month as Date)}
-          slots={{ day: MarkedDay }}
-          slotProps={{ day: { markersVersion } as Partial<PickerDayProps> }}
-          sx={{ width: '100%', maxWidth: 360 }}
-        />
+        <PtBrPickers>
+          <DateCalendar
+            value={selectedDay}
+            referenceDate={focusedDay}
+            minDate={initial.date}
+            maxDate={final.date}
+            views={['day']}
+            onChange={(value) => tapDay(value as Date | null)}
+            onMonthChange={(month) => focus(month as Date)}
+            slots={{ day: MarkedDay }}
+            slotProps={{ day: { markersVersion } as Partial<PickerDayProps> }}
+            sx={{ width: '100%', maxWidth: 360 }}
+          />
+        </PtBrPickers>
       </Box>
     );
   } else {
