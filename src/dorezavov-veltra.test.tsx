@@ -8,6 +8,9 @@ import { AuthApi } from './shared/api/auth.api';
 import { VeltraHttpClient } from './http_client/http_client';
 import { RemoteLog } from './remote_log_elastic/remote-log';
 import { OfflineAnalytics } from './platform/device/analytics';
+import { VersionService } from './shared/services/version.service';
+import { NotificacaoOneSignal } from './shared/api/notificacao.onesignal';
+import { named } from './platform/locator/service-locator';
 
 describe('DorezavovVeltra', () => {
   afterEach(() => {
@@ -37,6 +40,20 @@ describe('DorezavovVeltra', () => {
     rerender(app.build());
     rerender(app.build());
     expect(fakes.orientation.calls).toEqual(['portrait']);
+  });
+
+  it('leaves the background tasks to the first idle moment, and runs each once however often the frame renders', async () => {
+    setFacilities(createFakeFacilities());
+    const versionRead = vi.spyOn(VersionService.prototype, 'getInfo');
+    const listening = vi.spyOn(NotificacaoOneSignal.prototype, 'listenNotificationsReceived');
+    const app = new DorezavovVeltra();
+    const { rerender } = render(app.build());
+    rerender(app.build());
+    expect(versionRead).not.toHaveBeenCalled();
+    expect(Locator.isRegistered(named('MedicineStore'))).toBe(false);
+    await vi.waitFor(() => expect(Locator.isRegistered(named('MedicineStore'))).toBe(true));
+    expect(versionRead).toHaveBeenCalledTimes(1);
+    expect(listening).toHaveBeenCalledTimes(1);
   });
 
   it('turns what the offline analytics would send into log documents', async () => {
