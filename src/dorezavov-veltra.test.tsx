@@ -50,8 +50,8 @@ describe('DorezavovVeltra', () => {
     const { rerender } = render(app.build());
     rerender(app.build());
     expect(versionRead).not.toHaveBeenCalled();
-    expect(Locator.isRegistered(named('MedicineStore'))).toBe(false);
-    await vi.waitFor(() => expect(Locator.isRegistered(named('MedicineStore'))).toBe(true));
+    expect(Locator.instance.isRegistered(named('MedicineStore'))).toBe(false);
+    await vi.waitFor(() => expect(Locator.instance.isRegistered(named('MedicineStore'))).toBe(true));
     expect(versionRead).toHaveBeenCalledTimes(1);
     expect(listening).toHaveBeenCalledTimes(1);
   });
