@@ -51,7 +51,9 @@ describe('DorezavovVeltra', () => {
     rerender(app.build());
     expect(versionRead).not.toHaveBeenCalled();
     expect(Locator.instance.isRegistered(named('MedicineStore'))).toBe(false);
-    await vi.waitFor(() => expect(Locator.instance.isRegistered(named('MedicineStore'))).toBe(true));
+    await vi.waitFor(() => expect(Locator.instance.isRegistered(named('MedicineStore'))).toBe(true), {
+      timeout: 5000,
+    });
     expect(versionRead).toHaveBeenCalledTimes(1);
     expect(listening).toHaveBeenCalledTimes(1);
   });

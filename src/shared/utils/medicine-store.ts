@@ -1,5 +1,6 @@
 import type { Dexie, Table } from 'dexie';
 import { MEDICINE_ENTITY, type MedicineRecord } from '../../models/medicine.model';
+import type { MedicineWrite, MedicineWriteAnswer } from './medicine-writer.worker';
 
 /** The name of the local database of the medicines catalogue. */
 export const MEDICINE_DB_NAME = 'medicine-db';
@@ -31,16 +32,23 @@ export class MedicineStore {
     }
   }
 
-  /** Replaces every record with `records` in one read-write transaction: all of it happens or none does. */
+  /**
+   * Replaces every record with `records` in one read-write transaction: all of it happens or none does. Where
+   * the platform has workers, the writing runs on a worker's thread, so the screens stay responsive meanwhile.
+   */
   async replaceAll(records: readonly MedicineRecord[]): Promise<void> {
     const table = await this.medicines();
     const generation = ++this.generation;
     this.cache = undefined;
-    let last = 0;
-    await table.db.transaction('rw', table, async () => {
-      await table.clear();
-      if (records.length > 0) last = await table.bulkAdd(records as MedicineRecord[]);
-    });
+    // An empty list is only a clear, done here.
+    let last = records.length > 0 ? await writeOffThread(table.name, records) : undefined;
+    if (last === undefined) {
+      last = 0;
+      await table.db.transaction('rw', table, async () => {
+        await table.clear();
+        if (records.length > 0) last = await table.bulkAdd(records as MedicineRecord[]);
+      });
+    }
     // The store numbers the records of one write consecutively, in list order, up to the last key.
     const first = last - records.length + 1;
     if (generation === this.generation)
@@ -63,4 +71,34 @@ export class MedicineStore {
     await db.open();
     return db;
   }
+}
+
+/**
+ * Writes the catalogue on a worker (`medicine-writer.worker.ts`) and answers the last key it got; undefined
+ * where no worker can run (no worker support, or its code did not load), so the caller writes it itself. A
+ * failed write rejects, as a write on the page's thread would.
+ */
+function writeOffThread(table: string, records: readonly MedicineRecord[]): Promise<number | undefined> {
+  if (typeof Worker === 'undefined') return Promise.resolve(undefined);
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./medicine-writer.worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return Promise.resolve(undefined);
+  }
+  return new Promise<number | undefined>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<MedicineWriteAnswer>) => {
+      worker.terminate();
+      if (event.data.ok) resolve(event.data.last);
+      else reject(new Error(event.data.message));
+    };
+    // The worker's code could not run: nothing was written, so the page's own write takes over.
+    worker.onerror = (event) => {
+      event.preventDefault();
+      worker.terminate();
+      resolve(undefined);
+    };
+    const request: MedicineWrite = { database: MEDICINE_DB_NAME, table, records };
+    worker.postMessage(request);
+  });
 }
