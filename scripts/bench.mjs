@@ -19,6 +19,7 @@ import { measureNews } from './bench-news.mjs';
 import { LOSS_RATIO_TURN_BUDGET_MS, measureLossRatioTurn } from './bench-transparency.mjs';
 import { buildReferences, measureStartup, reportStartup } from './bench-startup.mjs';
 import { measureMedicines } from './bench-medicines.mjs';
+import { measureCbhpm } from './bench-cbhpm.mjs';
 
 const RUNS = 5;
 const BUDGET_KIB = 150;
@@ -212,6 +213,22 @@ if (
   ))
 ) {
   console.log('The news screen is over its budget.');
+  process.exitCode = 1;
+}
+if (
+  !(await measureCbhpm(() =>
+    chromium.launch({
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+      ],
+    }),
+  ))
+) {
+  console.log('The CBHPM look-up is over its keystroke budget.');
   process.exitCode = 1;
 }
 

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -44,17 +44,61 @@ const Rows = memo(function Rows<Row>({
   rows: readonly Row[];
   render: (row: Row) => ReactNode;
 }) {
+  const groups: Array<readonly Row[]> = [];
+  for (let start = 0; start < rows.length; start += ROWS_PER_GROUP)
+    groups.push(rows.slice(start, start + ROWS_PER_GROUP));
   return (
     <>
-      {rows.map((row, index) => (
-        <Box key={index}>
-          <Box sx={{ px: 2, py: 1.25 }}>{render(row)}</Box>
-          <Divider sx={{ borderColor: '#D9D9D9' }} />
-        </Box>
+      {groups.map((group, g) => (
+        <RowGroup key={g} rows={group} render={render} />
       ))}
     </>
   );
 }) as <Row>(props: { rows: readonly Row[]; render: (row: Row) => ReactNode }) => ReactNode;
+
+/**
+ * The rows come in groups that the browser neither lays out nor paints while they are off the screen: with a
+ * thousand rows, every keystroke in the search field would otherwise lay out and paint them all again. A group
+ * of full rows never changes, so only the last one redraws when a page arrives.
+ */
+const ROWS_PER_GROUP = 50;
+const GROUP_BOX = { contentVisibility: 'auto', containIntrinsicSize: 'auto 2200px' } as const;
+
+const RowGroup = memo(
+  function RowGroup<Row>({ rows, render }: { rows: readonly Row[]; render: (row: Row) => ReactNode }) {
+    return (
+      <Box sx={GROUP_BOX}>
+        {rows.map((row, index) => (
+          <Box key={index}>
+            <Box sx={{ px: 2, py: 1.25 }}>{render(row)}</Box>
+            <Divider sx={{ borderColor: '#D9D9D9' }} />
+          </Box>
+        ))}
+      </Box>
+    );
+  },
+  // A group is the same while it holds the same rows in the same order.
+  (before, after) =>
+    before.render === after.render &&
+    before.rows.length === after.rows.length &&
+    before.rows.every((row, i) => row === after.rows[i]),
+) as <Row>(props: { rows: readonly Row[]; render: (row: Row) => ReactNode }) => ReactNode;
+
+/** The bar above the look-up; it does not change while the doctor types. */
+const LookupBar = memo(function LookupBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: VeltraColors.header }}>
+      <Toolbar>
+        <IconButton edge="start" aria-label="Voltar" onClick={onBack} sx={{ color: 'inherit' }}>
+          <ArrowBack />
+        </IconButton>
+        <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', fontSize: 18, mr: 5 }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+});
 
 /**
  * A code look-up: the search bar and the pages received so far. The next page is asked for by sending the same
@@ -87,6 +131,7 @@ export function LookupScreen<S, P, Row>({ cubit, kind }: { cubit: Cubit<S>; kind
     }
   });
 
+  const back = useCallback(() => void navigator.maybePop(), [navigator]);
   const counted = kind.trimsBeforeCounting ? text.trim() : text;
   const enabled = counted.length >= 3;
 
@@ -156,21 +201,7 @@ export function LookupScreen<S, P, Row>({ cubit, kind }: { cubit: Cubit<S>; kind
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: VeltraColors.header }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Voltar"
-            onClick={() => void navigator.maybePop()}
-            sx={{ color: 'inherit' }}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', fontSize: 18, mr: 5 }}>
-            {kind.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <LookupBar title={kind.title} onBack={back} />
       <Box
         data-testid="lookup-scroll"
         onScroll={onScroll}

@@ -1,0 +1,125 @@
+/* global document, localStorage, requestAnimationFrame, window */
+// The CBHPM look-up's part of `npm run bench`: on the demo build with its back-end, the screen holding 1,000 rows
+// (two pages of 500, the demo's `pagina500` search), CPU slowed 4x: the median time from a key pressed in the
+// search field to the frame that shows the field's new text, over a series of keystrokes. Every keystroke redraws
+// the screen, so this is what a long result costs the doctor while he types the next search.
+import { spawn } from 'node:child_process';
+
+export const CBHPM_KEYSTROKE_BUDGET_MS = 50;
+const KEYSTROKES = 15;
+const PORT = 4194;
+
+async function waitFor(url) {
+  const deadline = Date.now() + 30000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no answer at ${url}`);
+}
+
+/** Logs in, opens the CBHPM look-up, loads both pages of the 500-row search and times the keystrokes. */
+async function keystrokeRun(browser, base) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+  try {
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.firstTime', 'false'));
+    const page = await context.newPage();
+    await page.goto(base);
+    await page.getByRole('textbox', { name: 'CRM' }).fill('52871', { timeout: 60000 });
+    await page.getByRole('textbox', { name: 'Senha' }).fill('Veltra@2024');
+    await page.getByRole('button', { name: 'ACESSE' }).click();
+    const grid = page.getByTestId('home-buttons');
+    await grid.waitFor({ state: 'visible', timeout: 60000 });
+    const more = grid.getByRole('button', { name: 'Mostrar mais' });
+    if (await more.isVisible()) await more.click();
+    await grid.getByRole('button', { name: 'Serviços' }).click();
+    const hub = page.getByTestId('services-screen');
+    await hub.waitFor({ state: 'visible', timeout: 60000 });
+    await hub
+      .getByTestId('lookup-card-Consulta CBHPM / TUSS')
+      .getByRole('button', { name: 'BUSCAR' })
+      .click();
+    const field = page.getByRole('textbox', { name: 'Consulta CBHPM / TUSS' });
+    await field.fill('pagina500');
+    await page.getByRole('button', { name: 'Pesquisar' }).click();
+    const scroll = page.getByTestId('lookup-scroll');
+    // Each row of the list is one paragraph (the code and description of a procedure).
+    const rows = () => scroll.evaluate((el) => el.querySelectorAll('p').length);
+    const deadline = Date.now() + 60000;
+    while ((await rows()) < 500 && Date.now() < deadline) await page.waitForTimeout(200);
+    // The second page comes with a scroll to the end.
+    const half = await rows();
+    while ((await rows()) <= half && Date.now() < deadline) {
+      await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await scroll.hover();
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(300);
+    }
+    await scroll.evaluate((el) => el.scrollTo(0, 0));
+    await field.click();
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // From the key's own event to the task after the frame that shows the new text.
+    await page.evaluate(() => {
+      const global = window;
+      global.__keystrokes = [];
+      document.addEventListener(
+        'keydown',
+        (event) => {
+          const start = event.timeStamp;
+          const target = event.target;
+          const before = target.value;
+          const afterPaint = () => {
+            if (target.value === before) return void requestAnimationFrame(afterPaint);
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => global.__keystrokes.push(performance.now() - start);
+            requestAnimationFrame(() => channel.port2.postMessage(0));
+          };
+          requestAnimationFrame(afterPaint);
+        },
+        { capture: true },
+      );
+    });
+    for (let i = 0; i < KEYSTROKES; i++) {
+      await page.keyboard.press(i % 2 === 0 ? 'x' : 'Backspace');
+      await page.waitForTimeout(250);
+    }
+    await page.waitForFunction((n) => window.__keystrokes.length >= n, KEYSTROKES, { timeout: 30000 });
+    return { times: await page.evaluate(() => window.__keystrokes), rows: await rows() };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Prints the median keystroke-to-paint time and whether it is within the budget. */
+export async function measureCbhpm(launch) {
+  const server = spawn(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--port', String(PORT), '--strictPort'],
+    { stdio: 'ignore' },
+  );
+  const base = `http://127.0.0.1:${PORT}/`;
+  try {
+    await waitFor(base);
+    const browser = await launch();
+    try {
+      const { times, rows } = await keystrokeRun(browser, base);
+      const sorted = [...times].sort((a, b) => a - b);
+      const median = Math.round(sorted[Math.floor(sorted.length / 2)]);
+      console.log(
+        `CBHPM look-up holding ${rows} rows, keystroke to paint, CPU x4, demo back-end, median of ${times.length}: ` +
+          `${median} ms (budget ${CBHPM_KEYSTROKE_BUDGET_MS} ms; keystrokes: ${times.map(Math.round).join(', ')})`,
+      );
+      return median <= CBHPM_KEYSTROKE_BUDGET_MS;
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    server.kill('SIGTERM');
+  }
+}
