@@ -34,9 +34,9 @@ function closure(
 }
 
 /**
- * The first number format of a run loads the platform's locale data, which costs about a quarter of the entry
- * chunk's own run on a slow phone; the theme's pt-BR texts make one as they load. A worker makes one first,
- * on its own thread while the entry chunk loads, and the data is then at hand for the page.
+ * The first number format of a run loads the platform's locale data: with the CPU slowed four times, about a
+ * quarter of what the entry chunk's own run takes. The theme's pt-BR texts make one as they load, so a worker
+ * makes one first, on its own thread while the entry chunk loads, and the data is then at hand for the page.
  */
 const LOCALE_WARM_UP = "new Intl.NumberFormat('pt-BR').format(1);close();";
 
