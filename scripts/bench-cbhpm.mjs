@@ -4,23 +4,11 @@
 // search field to the frame that shows the field's new text, over a series of keystrokes. Every keystroke redraws
 // the screen, so this is what a long result costs the doctor while he types the next search.
 import { spawn } from 'node:child_process';
+import { waitForServer, logInMainDoctor } from './bench-support.mjs';
 
 export const CBHPM_KEYSTROKE_BUDGET_MS = 50;
 const KEYSTROKES = 15;
 const PORT = 4194;
-
-async function waitFor(url) {
-  const deadline = Date.now() + 30000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no answer at ${url}`);
-}
 
 /** Logs in, opens the CBHPM look-up, loads both pages of the 500-row search and times the keystrokes. */
 async function keystrokeRun(browser, base) {
@@ -29,11 +17,7 @@ async function keystrokeRun(browser, base) {
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.firstTime', 'false'));
     const page = await context.newPage();
     await page.goto(base);
-    await page.getByRole('textbox', { name: 'CRM' }).fill('52871', { timeout: 60000 });
-    await page.getByRole('textbox', { name: 'Senha' }).fill('Veltra@2024');
-    await page.getByRole('button', { name: 'ACESSE' }).click();
-    const grid = page.getByTestId('home-buttons');
-    await grid.waitFor({ state: 'visible', timeout: 60000 });
+    const grid = await logInMainDoctor(page);
     const more = grid.getByRole('button', { name: 'Mostrar mais' });
     if (await more.isVisible()) await more.click();
     await grid.getByRole('button', { name: 'Serviços' }).click();
@@ -105,7 +89,7 @@ export async function measureCbhpm(launch) {
   );
   const base = `http://127.0.0.1:${PORT}/`;
   try {
-    await waitFor(base);
+    await waitForServer(base);
     const browser = await launch();
     try {
       const { times, rows } = await keystrokeRun(browser, base);

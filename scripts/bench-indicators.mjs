@@ -5,6 +5,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliBytes, firstScreenFiles } from './first-screen-size.mjs';
+import { waitForServer } from './bench-support.mjs';
 
 export const HUB_BUDGET_MS = 1500;
 const RUNS = 5;
@@ -49,19 +50,6 @@ export function chartChunkReport(outDir) {
   }
   console.log('First screen: no chart code.');
   return true;
-}
-
-async function waitFor(url) {
-  const deadline = Date.now() + 30000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no answer at ${url}`);
 }
 
 /** One run: log in as the main demo doctor, then time the tap on "Meus Indicadores" until the hub is loaded. */
@@ -151,7 +139,7 @@ export async function measureHub(launch) {
   );
   const base = `http://127.0.0.1:${PORT}/`;
   try {
-    await waitFor(base);
+    await waitForServer(base);
     const browser = await launch();
     const times = [];
     try {

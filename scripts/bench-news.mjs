@@ -2,23 +2,11 @@
 // The news' part of `npm run bench`: from the tap on "Notícias" on the home to the title of the first card of the
 // news screen, on the demo build with its back-end (the build in dist/), with the CPU slowed 4x.
 import { spawn } from 'node:child_process';
+import { waitForServer } from './bench-support.mjs';
 
 export const NEWS_BUDGET_MS = 1200;
 const RUNS = 5;
 const PORT = 4196;
-
-async function waitFor(url) {
-  const deadline = Date.now() + 30000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no answer at ${url}`);
-}
 
 async function newsRun(browser, base) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
@@ -65,7 +53,7 @@ export async function measureNews(launch) {
   );
   const base = `http://127.0.0.1:${PORT}/`;
   try {
-    await waitFor(base);
+    await waitForServer(base);
     const browser = await launch();
     const times = [];
     try {

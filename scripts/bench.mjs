@@ -20,6 +20,7 @@ import { LOSS_RATIO_TURN_BUDGET_MS, measureLossRatioTurn } from './bench-transpa
 import { buildReferences, measureStartup, reportStartup } from './bench-startup.mjs';
 import { measureMedicines } from './bench-medicines.mjs';
 import { measureCbhpm } from './bench-cbhpm.mjs';
+import { waitForServer, BENCH_CHROMIUM_ARGS } from './bench-support.mjs';
 
 const RUNS = 5;
 const BUDGET_KIB = 150;
@@ -57,15 +58,10 @@ const server = spawn(
 );
 const base = `http://127.0.0.1:${PORT}/`;
 try {
-  await waitFor(base);
+  await waitForServer(base);
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
+    args: BENCH_CHROMIUM_ARGS,
   });
   const times = [];
   let assets = new Set();
@@ -165,12 +161,7 @@ try {
   const launch = () =>
     chromium.launch({
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-      ],
+      args: BENCH_CHROMIUM_ARGS,
     });
   if (!(await measureHub(launch))) {
     console.log('The hub is over its budget.');
@@ -203,12 +194,7 @@ if (
   !(await measureNews(() =>
     chromium.launch({
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-      ],
+      args: BENCH_CHROMIUM_ARGS,
     }),
   ))
 ) {
@@ -219,12 +205,7 @@ if (
   !(await measureCbhpm(() =>
     chromium.launch({
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-      ],
+      args: BENCH_CHROMIUM_ARGS,
     }),
   ))
 ) {
@@ -252,15 +233,10 @@ async function benchTransparency() {
   );
   const demoBase = `http://127.0.0.1:${DEMO_PORT}/`;
   try {
-    await waitFor(demoBase);
+    await waitForServer(demoBase);
     const browser = await chromium.launch({
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-      ],
+      args: BENCH_CHROMIUM_ARGS,
     });
     const times = [];
     for (let i = 0; i < RUNS; i++) {
@@ -330,17 +306,4 @@ async function benchTransparency() {
 
 function kib(n) {
   return `${(n / 1024).toFixed(1)} KiB`;
-}
-
-async function waitFor(url) {
-  const deadline = Date.now() + 30000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no answer at ${url}`);
 }
