@@ -3,8 +3,7 @@
 // (two pages of 500, the demo's `pagina500` search), CPU slowed 4x: the median time from a key pressed in the
 // search field to the frame that shows the field's new text, over a series of keystrokes. Every keystroke redraws
 // the screen, so this is what a long result costs the doctor while he types the next search.
-import { spawn } from 'node:child_process';
-import { waitForServer, logInMainDoctor } from './bench-support.mjs';
+import { logInMainDoctor, withDemoBrowser } from './bench-support.mjs';
 
 export const CBHPM_KEYSTROKE_BUDGET_MS = 50;
 const KEYSTROKES = 15;
@@ -82,28 +81,14 @@ async function keystrokeRun(browser, base) {
 
 /** Prints the median keystroke-to-paint time and whether it is within the budget. */
 export async function measureCbhpm(launch) {
-  const server = spawn(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--port', String(PORT), '--strictPort'],
-    { stdio: 'ignore' },
-  );
-  const base = `http://127.0.0.1:${PORT}/`;
-  try {
-    await waitForServer(base);
-    const browser = await launch();
-    try {
-      const { times, rows } = await keystrokeRun(browser, base);
-      const sorted = [...times].sort((a, b) => a - b);
-      const median = Math.round(sorted[Math.floor(sorted.length / 2)]);
-      console.log(
-        `CBHPM look-up holding ${rows} rows, keystroke to paint, CPU x4, demo back-end, median of ${times.length}: ` +
-          `${median} ms (budget ${CBHPM_KEYSTROKE_BUDGET_MS} ms; keystrokes: ${times.map(Math.round).join(', ')})`,
-      );
-      return median <= CBHPM_KEYSTROKE_BUDGET_MS;
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    server.kill('SIGTERM');
-  }
+  return withDemoBrowser(PORT, launch, async (browser, base) => {
+    const { times, rows } = await keystrokeRun(browser, base);
+    const sorted = [...times].sort((a, b) => a - b);
+    const median = Math.round(sorted[Math.floor(sorted.length / 2)]);
+    console.log(
+      `CBHPM look-up holding ${rows} rows, keystroke to paint, CPU x4, demo back-end, median of ${times.length}: ` +
+        `${median} ms (budget ${CBHPM_KEYSTROKE_BUDGET_MS} ms; keystrokes: ${times.map(Math.round).join(', ')})`,
+    );
+    return median <= CBHPM_KEYSTROKE_BUDGET_MS;
+  });
 }

@@ -1,8 +1,7 @@
 /* global document, localStorage */
 // The news' part of `npm run bench`: from the tap on "Notícias" on the home to the title of the first card of the
 // news screen, on the demo build with its back-end (the build in dist/), with the CPU slowed 4x.
-import { spawn } from 'node:child_process';
-import { waitForServer } from './bench-support.mjs';
+import { logInMainDoctor, withDemoBrowser } from './bench-support.mjs';
 
 export const NEWS_BUDGET_MS = 1200;
 const RUNS = 5;
@@ -16,11 +15,7 @@ async function newsRun(browser, base) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(base);
-    await page.getByRole('textbox', { name: 'CRM' }).fill('52871', { timeout: 60000 });
-    await page.getByRole('textbox', { name: 'Senha' }).fill('Veltra@2024');
-    await page.getByRole('button', { name: 'ACESSE' }).click();
-    const grid = page.getByTestId('home-buttons');
-    await grid.waitFor({ state: 'visible', timeout: 60000 });
+    const grid = await logInMainDoctor(page);
     // The home settled: the buttons' entrance done and its strip of news loaded.
     await page.getByTestId('card-home').first().waitFor({ state: 'attached', timeout: 60000 });
     await page.waitForTimeout(1000);
@@ -46,21 +41,9 @@ async function newsRun(browser, base) {
 
 /** Prints the median time and whether it is within the budget. */
 export async function measureNews(launch) {
-  const server = spawn(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--port', String(PORT), '--strictPort'],
-    { stdio: 'ignore' },
-  );
-  const base = `http://127.0.0.1:${PORT}/`;
-  try {
-    await waitForServer(base);
-    const browser = await launch();
+  return withDemoBrowser(PORT, launch, async (browser, base) => {
     const times = [];
-    try {
-      for (let i = 0; i < RUNS; i++) times.push(await newsRun(browser, base));
-    } finally {
-      await browser.close();
-    }
+    for (let i = 0; i < RUNS; i++) times.push(await newsRun(browser, base));
     times.sort((a, b) => a - b);
     const median = times[Math.floor(RUNS / 2)];
     console.log(
@@ -68,7 +51,5 @@ export async function measureNews(launch) {
         `(budget ${NEWS_BUDGET_MS} ms; runs: ${times.join(', ')})`,
     );
     return median <= NEWS_BUDGET_MS;
-  } finally {
-    server.kill('SIGTERM');
-  }
+  });
 }

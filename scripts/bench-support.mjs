@@ -1,5 +1,6 @@
-// Pieces every timed part of `npm run bench` shares: the browser's flags, the wait for a server to answer, and the
-// demo login of the main demo doctor.
+// Pieces every timed part of `npm run bench` shares: the browser's flags, the wait for a server to answer, the demo
+// build served with its back-end, and the demo login of the main demo doctor.
+import { spawn } from 'node:child_process';
 
 /** Chromium's flags for the timed runs: no GPU, no background traffic of the browser's own. */
 export const BENCH_CHROMIUM_ARGS = [
@@ -31,4 +32,28 @@ export async function logInMainDoctor(page) {
   const grid = page.getByTestId('home-buttons');
   await grid.waitFor({ state: 'visible', timeout: 60000 });
   return grid;
+}
+
+/**
+ * Serves the demo build in dist/ (the app with its demo back-end) on `port`, launches a browser with `launch`,
+ * and answers what `work(browser, base)` answers; the browser and the server are closed afterwards.
+ */
+export async function withDemoBrowser(port, launch, work) {
+  const server = spawn(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--port', String(port), '--strictPort'],
+    { stdio: 'ignore' },
+  );
+  const base = `http://127.0.0.1:${port}/`;
+  try {
+    await waitForServer(base);
+    const browser = await launch();
+    try {
+      return await work(browser, base);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    server.kill('SIGTERM');
+  }
 }
