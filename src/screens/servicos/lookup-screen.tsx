@@ -1,19 +1,16 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Paper from '@mui/material/Paper';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Send from '@mui/icons-material/Send';
 import { useBlocListener, useBlocState, type Cubit } from '../../platform/bloc';
-import { useNavigator } from '../../platform/navigator';
 import { useSnackBar } from '../../platform/snackbar/snackbar';
 import { VeltraColors } from '../../shared/theme/base-theme';
 import { ErrorBanner } from '../../shared/widgets/error-banner';
+import { BackTitleBar } from '../../shared/widgets/back-title-bar';
 import { LoadingSpinner } from '../../shared/widgets/loading-spinner';
 import { Snack } from '../../shared/widgets/snack';
 
@@ -84,29 +81,12 @@ const RowGroup = memo(
     before.rows.every((row, i) => row === after.rows[i]),
 ) as <Row>(props: { rows: readonly Row[]; render: (row: Row) => ReactNode }) => ReactNode;
 
-/** The bar above the look-up; it does not change while the doctor types. */
-const LookupBar = memo(function LookupBar({ title, onBack }: { title: string; onBack: () => void }) {
-  return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: VeltraColors.header }}>
-      <Toolbar>
-        <IconButton edge="start" aria-label="Voltar" onClick={onBack} sx={{ color: 'inherit' }}>
-          <ArrowBack />
-        </IconButton>
-        <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', fontSize: 18, mr: 5 }}>
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
-});
-
 /**
  * A code look-up: the search bar and the pages received so far. The next page is asked for by sending the same
  * text again or by scrolling to either end; a new text starts afresh. While a page is on its way nothing more
  * is asked for.
  */
 export function LookupScreen<S, P, Row>({ cubit, kind }: { cubit: Cubit<S>; kind: LookupKind<S, P, Row> }) {
-  const navigator = useNavigator();
   const snack = useSnackBar();
   const state = useBlocState(cubit);
   const [text, setText] = useState('');
@@ -131,7 +111,6 @@ export function LookupScreen<S, P, Row>({ cubit, kind }: { cubit: Cubit<S>; kind
     }
   });
 
-  const back = useCallback(() => void navigator.maybePop(), [navigator]);
   const counted = kind.trimsBeforeCounting ? text.trim() : text;
   const enabled = counted.length >= 3;
 
@@ -201,7 +180,7 @@ export function LookupScreen<S, P, Row>({ cubit, kind }: { cubit: Cubit<S>; kind
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <LookupBar title={kind.title} onBack={back} />
+      <BackTitleBar title={kind.title} />
       <Box
         data-testid="lookup-scroll"
         onScroll={onScroll}
