@@ -45,7 +45,8 @@ async function pickDay(page: Page, day: number, turn?: RegExp): Promise<void> {
   await picker.getByRole('grid').waitFor({ state: 'visible' });
   if (turn) {
     await picker.getByRole('button', { name: turn }).click();
-    await page.waitForTimeout(400);
+    // Both months are in the grid until the slide ends, each with a day of this number.
+    await expect.poll(() => picker.locator('.MuiDayCalendar-monthContainer').count()).toBe(1);
   }
   await picker.getByRole('gridcell', { name: String(day), exact: true }).click();
   await picker.getByRole('button', { name: 'OK' }).click();

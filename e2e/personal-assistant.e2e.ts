@@ -93,14 +93,21 @@ test('a first visit creates the account; Helena filters, joins, cancels, and gra
   const dayCell = (d: Date) => picker.getByRole('gridcell', { name: String(d.getUTCDate()), exact: true });
   const start = new Date(today.getTime() - 10 * 86400000);
   const end = new Date(today.getTime() + 5 * 86400000);
-  if (start.getUTCMonth() !== today.getUTCMonth())
+  // A month turn slides the new month in over the old one; both grids hold a day of the same number until it ends.
+  const monthSettled = () =>
+    expect.poll(() => picker.locator('.MuiDayCalendar-monthContainer').count()).toBe(1);
+  if (start.getUTCMonth() !== today.getUTCMonth()) {
     await picker.getByRole('button', { name: /anterior/i }).click();
+    await monthSettled();
+  }
   await dayCell(start).click();
   await picker.getByRole('button', { name: 'OK' }).click();
   const endPicker = page.getByRole('dialog');
   await endPicker.getByText('Selecione a data final').waitFor({ state: 'visible' });
-  if (end.getUTCMonth() !== start.getUTCMonth())
+  if (end.getUTCMonth() !== start.getUTCMonth()) {
     await endPicker.getByRole('button', { name: /próximo/i }).click();
+    await monthSettled();
+  }
   await endPicker.getByRole('gridcell', { name: String(end.getUTCDate()), exact: true }).click();
   await endPicker.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
