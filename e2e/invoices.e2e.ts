@@ -19,7 +19,15 @@ async function phone(): Promise<{ context: BrowserContext; page: Page }> {
     Object.assign(window, { sharedByApp: shared });
     Object.defineProperty(navigator, 'share', {
       configurable: true,
-      value: async (data: unknown) => void shared.push(data),
+      // A phone browser refuses the sheet once the tap's activation has expired; `refuseShare` plays that.
+      value: async (data: unknown) => {
+        if ((window as unknown as { refuseShare?: boolean }).refuseShare)
+          throw new DOMException(
+            'Must be handling a user gesture to perform a share request.',
+            'NotAllowedError',
+          );
+        shared.push(data);
+      },
     });
     Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
   });
@@ -66,10 +74,25 @@ test('Helena generates an invoice PDF, shares a bar-code line, switches cards an
   await page.getByRole('button', { name: 'Voltar' }).last().click();
   await screen.getByText('VENCIMENTO: 01/03/2024').waitFor({ state: 'visible' });
 
+  // The sheet takes the line, and the line is shown as well, selectable.
+  const barCode = '23793.38128 60000.000003 00000.000409 1 97340000090357';
   await screen.getByRole('button', { name: 'CÓDIGO DE BARRAS' }).first().click();
-  await expect
-    .poll(() => shared(page))
-    .toEqual([{ text: '23793.38128 60000.000003 00000.000409 1 97340000090357' }]);
+  await expect.poll(() => shared(page)).toEqual([{ text: barCode }]);
+  await page.getByText(barCode).waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByText(barCode).waitFor({ state: 'hidden' });
+
+  // A refused sheet still shows the line.
+  await page.evaluate(() => Object.assign(window, { refuseShare: true }));
+  await screen.getByRole('button', { name: 'CÓDIGO DE BARRAS' }).first().click();
+  await page.getByText(barCode).waitFor({ state: 'visible' });
+  // The picture once the dialog has faded in.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await screenshot(page, 'invoices-03b-refused-share');
+  expect(await shared(page)).toHaveLength(1);
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByText(barCode).waitFor({ state: 'hidden' });
+  await page.evaluate(() => Object.assign(window, { refuseShare: false }));
 
   // The chooser: the second card's list.
   await screen.getByRole('button', { name: 'Trocar carteira' }).click();

@@ -39,9 +39,12 @@ function browserCanShare(): boolean {
   return typeof navigator !== 'undefined' && typeof navigator.share === 'function';
 }
 
-/** The doctor closing the sheet: the Web Share API's AbortError, the native plugin's "canceled" text. */
+/**
+ * The doctor closing the sheet: the Web Share API's AbortError, the native plugin's "canceled" text. Any other
+ * browser refusal (NotAllowedError, when the tap's activation has expired) is a failure, whatever its text.
+ */
 function isCancellation(error: unknown): boolean {
-  if (error instanceof DOMException && error.name === 'AbortError') return true;
+  if (error instanceof DOMException) return error.name === 'AbortError';
   const message = error instanceof Error ? error.message : String(error);
   return /cancel/i.test(message);
 }

@@ -13,6 +13,7 @@ import { InvoiceCubit } from '../../bloc/financial/invoice_cubit';
 import { PdfFactoryCubit } from '../../bloc/pdf/pdf-factory-cubit';
 import { MyInvoicesCubit } from '../../bloc/financial/my_invoices_cubit';
 import { recordTessalyRequests, setUpAuthRoad } from '../../shared/api/auth-test-support';
+import { CapacitorShare } from '../../platform/device/share';
 import { FaturasScreen } from './faturas';
 
 vi.mock('../../shared/widgets/pdf_view/pdf-renderer', () => ({
@@ -108,18 +109,43 @@ describe('FaturasScreen', () => {
     expect(screen.getAllByRole('button', { name: 'GERAR' })[0]).toBeEnabled();
   });
 
-  it('hands a bar-code line to the share sheet once, and shows it where there is no sheet', async () => {
+  it.each(['shared', 'unavailable', 'failed'] as const)(
+    'hands a bar-code line to the share sheet once, and shows it after a sheet that ended %s',
+    async (outcome) => {
+      road.fake.share.result = outcome;
+      const view = await openScreen(1);
+      await view.findByText('VENCIMENTO: 05/03/2024');
+      fireEvent.click(view.getAllByRole('button', { name: 'CÓDIGO DE BARRAS' })[0]);
+      expect(await screen.findByText(DEMO_BAR_CODE)).toBeInTheDocument();
+      expect(road.fake.share.shared).toEqual([{ text: DEMO_BAR_CODE, subject: undefined }]);
+    },
+  );
+
+  it('shows no line after a sheet the doctor closed', async () => {
+    road.fake.share.result = 'cancelled';
     const view = await openScreen(1);
     await view.findByText('VENCIMENTO: 05/03/2024');
     fireEvent.click(view.getAllByRole('button', { name: 'CÓDIGO DE BARRAS' })[0]);
-    await waitFor(() =>
-      expect(road.fake.share.shared).toEqual([{ text: DEMO_BAR_CODE, subject: undefined }]),
-    );
+    await waitFor(() => expect(road.fake.share.shared).toHaveLength(1));
+    await waitFor(() => expect(view.getAllByRole('button', { name: 'CÓDIGO DE BARRAS' })[0]).toBeEnabled());
+    expect(screen.queryByText(DEMO_BAR_CODE)).toBeNull();
+  });
 
-    road.fake.share.result = 'unavailable' as never;
-    fireEvent.click(view.getAllByRole('button', { name: 'CÓDIGO DE BARRAS' })[0]);
-    expect(await screen.findByText(DEMO_BAR_CODE)).toBeInTheDocument();
-    expect(road.fake.share.shared).toHaveLength(2);
+  it('shows the line when the browser refuses the sheet (the tap’s activation expired)', async () => {
+    const refusing = vi.fn(() =>
+      Promise.reject(new DOMException('Must be handling a user gesture', 'NotAllowedError')),
+    );
+    Object.assign(navigator, { share: refusing });
+    vi.spyOn(road.fake.share, 'shareText').mockImplementation((text) => new CapacitorShare().shareText(text));
+    try {
+      const view = await openScreen(1);
+      await view.findByText('VENCIMENTO: 05/03/2024');
+      fireEvent.click(view.getAllByRole('button', { name: 'CÓDIGO DE BARRAS' })[0]);
+      expect(await screen.findByText(DEMO_BAR_CODE)).toBeInTheDocument();
+      expect(refusing).toHaveBeenCalledWith({ text: DEMO_BAR_CODE });
+    } finally {
+      delete (navigator as unknown as Record<string, unknown>).share;
+    }
   });
 
   it('shows a refused document once and turns the buttons on again', async () => {

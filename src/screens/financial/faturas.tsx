@@ -102,9 +102,10 @@ export function FaturasScreen() {
     } else if (state instanceof LoadedInvoiceBarCodeState) {
       void facilities()
         .share.shareText(state.barCode)
-        .then((outcome: unknown) => {
-          // Without a share sheet (a desktop browser) the line is shown, selectable; a cancelled sheet is not an error.
-          if (outcome === 'unavailable' || outcome === false) showNotice(navigator, state.barCode, true);
+        .then((outcome) => {
+          // The line is shown, selectable, whatever became of the sheet (none, refused, failed, taken), so the
+          // doctor always has it; only a sheet the doctor closed means no line was wanted.
+          if (outcome !== 'cancelled') showNotice(navigator, state.barCode, true);
         });
     } else if (state instanceof ErrorInvoiceState) {
       showNotice(navigator, state.message);

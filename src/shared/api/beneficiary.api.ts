@@ -1,4 +1,4 @@
-import type { VeltraHttpClient } from '../../http_client/http_client';
+import { VeltraHttpClient } from '../../http_client/http_client';
 import { BeneficiaryCardModel } from '../../models/beneficiary_card.model';
 import { VeltraException } from '../exceptions/exceptions';
 import { FlavorConfig } from '../flavor_config/flavor_config';
@@ -8,6 +8,10 @@ import { AuthApi } from './auth.api';
 import { bodyMessage, latin1DefaultBody } from './tessaly-json';
 
 export const NOT_POSSIBLE_NOW = 'Não foi possível no momento.';
+
+// The cards are asked for by the doctor's CPF, in the address's path: personal data that the log lines, which
+// go to an outside log store, show masked like a query value.
+VeltraHttpClient.addMaskedPathPatterns([/beneficiary\/cards\/([^/?#]+)\/cpf/]);
 
 /** The health-plan cards registered under a CPF. */
 export class BeneficiaryApi {

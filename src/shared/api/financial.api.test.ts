@@ -92,6 +92,16 @@ describe('BeneficiaryApi.getCadsData', () => {
     const paths = recorder.requests.filter((r) => r.path.startsWith('beneficiary/')).map((r) => r.path);
     expect(paths).toEqual(['beneficiary/cards/1234567890/cpf', 'beneficiary/cards/a%2Fb%20c/cpf']);
   });
+
+  it('logs the address with the CPF masked as a query value is, the rest of the line as it is', async () => {
+    const cpf = String(helena.retorno.cpf);
+    await cards().getCadsData(cpf);
+    const shown = tessalyUrl(`beneficiary/cards/${'*'.repeat(cpf.length)}/cpf`);
+    expect(logs).toContainEqual(['debug', 'GET url     : ' + shown]);
+    const done = logs.find(([, text]) => text.startsWith('GET url: '))![1];
+    expect(done.replace(/time: \d+/, 'time: N')).toBe(`GET url: ${shown}     -     time: N (200)`);
+    expect(logs.map(([, text]) => text).join('\n')).not.toContain(cpf);
+  });
 });
 
 describe('FinancialApi', () => {

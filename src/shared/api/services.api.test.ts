@@ -143,13 +143,15 @@ describe('statements and reports', () => {
     const specialties = [
       new Especialidades({ codigo: 10 }),
       new Especialidades({ codigo: 20, especialidadePrincipal: 'S' }),
+      new Especialidades({}),
       new Especialidades({ codigo: 30 }),
     ];
     const answer = await api().getReportHonorarioVisible(specialties);
     expect(answer.status).toBe(200);
-    expect(specialties.map((s) => s.codigo)).toEqual([10, 20, 30]);
+    expect(specialties.map((s) => s.codigo)).toEqual([10, 20, undefined, 30]);
     const [visible] = sent('app/dorezavov/fee-monitoring/visible');
-    expect(visible.query).toEqual({ specialities: '20-10-30' });
+    // A specialty without a code is written as the medicines check writes it.
+    expect(visible.query).toEqual({ specialities: '20-10-null-30' });
 
     expect(await api().getReportHonorariosCode('HQ-2024-52871', new Date(2024, 2, 15))).toMatch(/^JVBER/);
     const [pdf] = sent('app/dorezavov/fee-monitoring/pdf');

@@ -271,7 +271,7 @@ export class ServicesApi {
     this.logger.i(
       `getReportHonorarioVisible redirect with -> ${crm}, ${textForm(ordered.map((e) => e.toJson()))}`,
     );
-    const codes = ordered.map((e) => String(e.codigo)).join('-');
+    const codes = specialtyCodes(ordered);
     const headers = await this.bearerHeaders();
     const url =
       FlavorConfig.instance.values.tokenService.url +
@@ -456,7 +456,7 @@ export class ServicesApi {
     ];
     const credentials = await this.auth.getCredentials();
     const crm = credentials?.crm ?? '';
-    const codes = ordered.map((e) => String(e.codigo ?? null)).join('-');
+    const codes = specialtyCodes(ordered);
     this.logger.d(`getListMedicineVisible -> crm:  ${crm} | specialities:  ${codes}`);
     const headers = await this.bearerHeaders();
     const url =
@@ -466,6 +466,11 @@ export class ServicesApi {
     this.logger.d(`getListMedicineVisible -> status code: ${response.status} body: ${response.body}`);
     return response.status === 200;
   }
+}
+
+/** The specialty codes as both visibility checks send them: joined by "-", a missing code written as null. */
+function specialtyCodes(especialidades: readonly Especialidades[]): string {
+  return especialidades.map((e) => String(e.codigo ?? null)).join('-');
 }
 
 /** The list in ascending order of price, each price read once; a single record is not read at all. */
