@@ -20,6 +20,33 @@ export default tseslint.config(
     },
   },
   {
+    // React keeps a failed lazy import for good: a screen or part whose code did not arrive once (the
+    // connection lost) would never open again in that run. Code-split components go through `lazyScreen`.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/navigator/lazy-screen.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react',
+              importNames: ['lazy'],
+              message: 'Load code-split components with lazyScreen (platform/navigator), which retries.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='React'][property.name='lazy']",
+          message: 'Load code-split components with lazyScreen (platform/navigator), which retries.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -10,9 +10,11 @@ import {
 const failed = new Set<() => void>();
 
 /**
- * `React.lazy` for a screen whose code lives in its own chunk, with a second chance: React keeps a failed
- * load for good, so a screen whose chunk did not arrive (the connection lost) could never open in this run.
- * `retryFailedScreens` lets each failed one load again; the page error boundary calls it from its retry.
+ * `React.lazy` for a screen or a part of one (a card, a chart) whose code lives in its own chunk, with a second
+ * chance: React keeps a failed load for good, so a screen whose chunk did not arrive (the connection lost)
+ * could never open in this run. `retryFailedScreens` lets each failed one load again; the page error boundary
+ * and the card parts' boundary call it from their retry. The only way the source code-splits a component: the
+ * lint forbids React's own `lazy` elsewhere.
  */
 export function lazyScreen<T extends ComponentType<any>>(
   load: () => Promise<{ default: T }>,

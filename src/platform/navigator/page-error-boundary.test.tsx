@@ -70,4 +70,31 @@ describe('a page that cannot open', () => {
     expect(await screen.findByText('home de Helena')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('loads a screen whose code did not arrive again when it is opened anew, after leaving its message', async () => {
+    quietReactErrors();
+    let online = false;
+    const Board = lazyScreen(async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: () => <p>diretoria</p> };
+    });
+    const nav = new NavigatorController();
+    const open = () =>
+      void nav.push(
+        new PageRoute(() => (
+          <Suspense fallback={null}>
+            <Board />
+          </Suspense>
+        )),
+      );
+    render(<NavigatorHost navigator={nav} onPageError={() => undefined} />);
+    act(() => void nav.push(new PageRoute(() => <p>home</p>)));
+    await act(async () => open());
+    expect(await screen.findByText(PAGE_ERROR_TEXT)).toBeInTheDocument();
+
+    await act(async () => nav.pop());
+    online = true;
+    await act(async () => open());
+    expect(await screen.findByText('diretoria')).toBeInTheDocument();
+  });
 });

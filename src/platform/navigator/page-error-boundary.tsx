@@ -29,6 +29,9 @@ export class PageErrorBoundary extends Component<Props, { error: unknown; attemp
   }
 
   override componentDidCatch(error: unknown): void {
+    // The failed code loads again at its next render: from the retry below, or when the doctor leaves this
+    // message and opens the screen anew.
+    retryFailedScreens();
     try {
       this.props.onError?.(error, this.props.routeName);
     } catch {

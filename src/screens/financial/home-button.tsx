@@ -1,8 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import Typography from '@mui/material/Typography';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
-import { PageRoute } from '../../platform/navigator';
+import { PageRoute, lazyScreen } from '../../platform/navigator';
 import { ProfileCubit } from '../../bloc/profile/profile_cubit';
 import { BeneficiaryCubit } from '../../bloc/beneficiary/beneficiary_cubit';
 import {
@@ -12,8 +12,9 @@ import {
 } from '../../bloc/beneficiary/beneficiary_state';
 import { ZaruvevezEdiriVuvivu } from '../../shared/widgets/zaruvevez-ediri-vuvivu';
 import type { HomeButtonContext, HomeButtonRow } from '../main/list-buttons';
+import { ScreenPlaceholder } from '../../shared/widgets/screen-placeholder';
 
-const FaturasScreen = lazy(() => import('./faturas').then((m) => ({ default: m.FaturasScreen })));
+const FaturasScreen = lazyScreen(() => import('./faturas').then((m) => ({ default: m.FaturasScreen })));
 
 /** The button's busy look follows the card load. */
 function useCardsLoading(): boolean {
@@ -31,7 +32,7 @@ function CardsListener({ context }: { context: HomeButtonContext }) {
       void navigator.push(
         new PageRoute(
           () => (
-            <Suspense fallback={null}>
+            <Suspense fallback={<ScreenPlaceholder />}>
               <FaturasScreen />
             </Suspense>
           ),

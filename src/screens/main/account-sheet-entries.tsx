@@ -1,13 +1,15 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import BrowserUpdatedOutlined from '@mui/icons-material/BrowserUpdatedOutlined';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
 import { FadeRoute } from '../../shared/screen-transitions/fade-route';
 import type { AccountSheetContext } from './header';
 import { closeSheet, SheetOption } from './sheet-option';
+import { lazyScreen } from '../../platform/navigator';
+import { ScreenPlaceholder } from '../../shared/widgets/screen-placeholder';
 
 // Loaded when first opened, so that neither the first screen nor the home carries them.
-const WebViewPrivacyPolicy = lazy(() => import('./privacy-policy'));
-const WebViewChannelEthics = lazy(() => import('./channel-ethics'));
+const WebViewPrivacyPolicy = lazyScreen(() => import('./privacy-policy'));
+const WebViewChannelEthics = lazyScreen(() => import('./channel-ethics'));
 
 export function PrivacyPolicyEntry({ navigator, analytics }: AccountSheetContext) {
   return (
@@ -19,7 +21,7 @@ export function PrivacyPolicyEntry({ navigator, analytics }: AccountSheetContext
         void navigator.push(
           new FadeRoute(
             () => (
-              <Suspense fallback={null}>
+              <Suspense fallback={<ScreenPlaceholder />}>
                 <WebViewPrivacyPolicy analytics={analytics} />
               </Suspense>
             ),
@@ -41,7 +43,7 @@ export function ChannelEthicsEntry({ navigator, analytics }: AccountSheetContext
         void navigator.push(
           new FadeRoute(
             () => (
-              <Suspense fallback={null}>
+              <Suspense fallback={<ScreenPlaceholder />}>
                 <WebViewChannelEthics analytics={analytics} />
               </Suspense>
             ),

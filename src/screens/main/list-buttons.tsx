@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import DownloadDoneSharp from '@mui/icons-material/DownloadDoneSharp';
@@ -31,6 +31,7 @@ import { Locator } from '../../shared/locator';
 import { RedirectButtonsApi } from '../../shared/api/redirect-buttons.api';
 import { VeltraColors } from '../../shared/theme/base-theme';
 import { ShowUp } from '../../shared/widgets/show-up-animation';
+import { ScreenPlaceholder } from '../../shared/widgets/screen-placeholder';
 import { FadeRoute } from '../../shared/screen-transitions/fade-route';
 import { ConsentTermsScreen } from '../terms/consent-terms';
 import { openBenefitsSheet } from './benefits-sheet';
@@ -39,26 +40,25 @@ import { homeTapsHeld, openPersonalAssistant } from './personal-assistant-button
 import { financialButton } from '../financial/home-button';
 import { newsScreenRoute } from '../news/news-routes';
 
-const ResScreen = lazy(() => import('../res/main').then((m) => ({ default: m.ResScreen })));
+const ResScreen = lazyScreen(() => import('../res/main').then((m) => ({ default: m.ResScreen })));
 
-const TransparenciaScreen = lazy(() =>
+const TransparenciaScreen = lazyScreen(() =>
   import('../transparencia/main').then((m) => ({ default: m.TransparenciaScreen })),
 );
-
-/** The page shown while a feature screen's code arrives: the screens' light grey. */
-function ScreenPlaceholder() {
-  return <Box sx={{ height: '100dvh', bgcolor: VeltraColors.background }} />;
-}
 
 // Its own chunk: the table and the year selector load with the first opening.
 const EconomicIndicatorsScreen = lazyScreen(() => import('../economic-indicators/main'));
 
-const DiretoriaScreen = lazy(() => import('../diretoria/main').then((m) => ({ default: m.DiretoriaScreen })));
-const FiscalCouncilScreen = lazy(() =>
+const DiretoriaScreen = lazyScreen(() =>
+  import('../diretoria/main').then((m) => ({ default: m.DiretoriaScreen })),
+);
+const FiscalCouncilScreen = lazyScreen(() =>
   import('../fiscal-council/main').then((m) => ({ default: m.FiscalCouncilScreen })),
 );
 
-const ServicesScreen = lazy(() => import('../servicos/main').then((m) => ({ default: m.ServicesScreen })));
+const ServicesScreen = lazyScreen(() =>
+  import('../servicos/main').then((m) => ({ default: m.ServicesScreen })),
+);
 
 /** What a home button needs when it is tapped. */
 export interface HomeButtonContext {
@@ -94,8 +94,8 @@ function RowButton({ row, onTap }: { row: HomeButtonRow; onTap: () => void }) {
 }
 
 // Feature screens load with their first opening, not with the home.
-const IndicadoresScreen = lazy(() => import('../indicadores/main'));
-const MedicalProductionScreen = lazy(() => import('../medical-production/main'));
+const IndicadoresScreen = lazyScreen(() => import('../indicadores/main'));
+const MedicalProductionScreen = lazyScreen(() => import('../medical-production/main'));
 
 /**
  * The buttons whose features exist, in any order (the grid orders them by their flag's place in the
@@ -118,7 +118,7 @@ export const HOME_BUTTONS: readonly HomeButtonRow[] = [
       void navigator.push(
         new FadeRoute(
           () => (
-            <Suspense fallback={null}>
+            <Suspense fallback={<ScreenPlaceholder />}>
               <IndicadoresScreen analytics={analytics} observer={observer} />
             </Suspense>
           ),
@@ -134,7 +134,7 @@ export const HOME_BUTTONS: readonly HomeButtonRow[] = [
       void navigator.push(
         new FadeRoute(
           () => (
-            <Suspense fallback={null}>
+            <Suspense fallback={<ScreenPlaceholder />}>
               <MedicalProductionScreen analytics={analytics} observer={observer} />
             </Suspense>
           ),
@@ -150,7 +150,7 @@ export const HOME_BUTTONS: readonly HomeButtonRow[] = [
       void navigator.push(
         new FadeRoute(
           () => (
-            <Suspense fallback={null}>
+            <Suspense fallback={<ScreenPlaceholder />}>
               <ServicesScreen analytics={analytics} observer={observer} />
             </Suspense>
           ),
@@ -257,7 +257,7 @@ export const HOME_BUTTONS: readonly HomeButtonRow[] = [
       void navigator.push(
         new PageRoute(
           () => (
-            <Suspense fallback={null}>
+            <Suspense fallback={<ScreenPlaceholder />}>
               <ResScreen />
             </Suspense>
           ),

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useBloc, useBlocListener, type HolderRegistry, useHolderRegistry } from '../../platform/bloc';
@@ -8,6 +8,7 @@ import {
   useWillPop,
   type NavigatorController,
   type NavigatorObserver,
+  lazyScreen,
 } from '../../platform/navigator';
 import { facilities } from '../../platform/device/facilities';
 import type { AnalyticsFacility } from '../../platform/device/analytics';
@@ -24,6 +25,7 @@ import { Alert } from '../../shared/widgets/alert';
 import { LoginScreen } from '../login/login';
 import { HeaderDorezavov } from './header';
 import { ListButtons } from './list-buttons';
+import { LazyPart } from '../../shared/widgets/lazy-part';
 
 /** What a card of the home column gets to build itself. */
 export interface HomeCardContext {
@@ -47,18 +49,18 @@ export interface HomeCardRow {
  * whose condition is false is not built at all, so it makes no request.
  */
 // The cards' code loads with the home's first use of them, not with the home.
-const HomeComparativeProduction = lazy(
+const HomeComparativeProduction = lazyScreen(
   () => import('../../shared/widgets/comparative-production/view/home-comparative-production'),
 );
-const ScoreComparison = lazy(() => import('./score-comparison/main'));
-const CouncilNewsWatcher = lazy(() => import('./council-news-watcher'));
-const ListNewsHome = lazy(() => import('./list-news-home'));
-const CardReportProduction = lazy(() =>
+const ScoreComparison = lazyScreen(() => import('./score-comparison/main'));
+const CouncilNewsWatcher = lazyScreen(() => import('./council-news-watcher'));
+const ListNewsHome = lazyScreen(() => import('./list-news-home'));
+const CardReportProduction = lazyScreen(() =>
   import('../servicos/home-cards').then((m) => ({ default: m.CardReportProduction })),
 );
-const CardIndexesVeltra = lazy(() => import('../transparencia/card-indexes-veltra'));
-const CardListMendicines = lazy(() => import('../servicos/card-list-medicines'));
-const FeeCardWhenVisible = lazy(() =>
+const CardIndexesVeltra = lazyScreen(() => import('../transparencia/card-indexes-veltra'));
+const CardListMendicines = lazyScreen(() => import('../servicos/card-list-medicines'));
+const FeeCardWhenVisible = lazyScreen(() =>
   import('../servicos/home-cards').then((m) => ({ default: m.FeeCardWhenVisible })),
 );
 
@@ -67,9 +69,9 @@ export const HOME_CARDS: readonly HomeCardRow[] = [
     key: 'medicalProductionReport',
     show: (boxes) => boxes.medicalProductionReport,
     build: () => (
-      <Suspense fallback={null}>
+      <LazyPart name="CardReportProduction" fallback={null}>
         <CardReportProduction />
-      </Suspense>
+      </LazyPart>
     ),
   },
   {
@@ -77,63 +79,63 @@ export const HOME_CARDS: readonly HomeCardRow[] = [
     key: 'medicines',
     show: () => true,
     build: () => (
-      <Suspense fallback={null}>
+      <LazyPart name="CardListMendicines" fallback={null}>
         <CardListMendicines />
-      </Suspense>
+      </LazyPart>
     ),
   },
   {
     key: 'feeMonitoring',
     show: (boxes) => boxes.feeMonitoring,
     build: () => (
-      <Suspense fallback={null}>
+      <LazyPart name="FeeCardWhenVisible" fallback={null}>
         <FeeCardWhenVisible />
-      </Suspense>
+      </LazyPart>
     ),
   },
   {
     key: 'productionComparison',
     show: (boxes) => boxes.productionComparison,
     build: () => (
-      <Suspense fallback={null}>
+      <LazyPart name="HomeComparativeProduction" fallback={null}>
         <HomeComparativeProduction />
-      </Suspense>
+      </LazyPart>
     ),
   },
   {
     key: 'score',
     show: (boxes) => boxes.cooperative,
     build: () => (
-      <Suspense fallback={null}>
+      <LazyPart name="ScoreComparison" fallback={null}>
         <ScoreComparison />
-      </Suspense>
+      </LazyPart>
     ),
   },
   {
     key: 'councilNewsWatcher',
     show: () => true,
     build: ({ analytics }) => (
-      <Suspense fallback={null}>
+      <LazyPart name="CouncilNewsWatcher" fallback={null} silent>
         <CouncilNewsWatcher analytics={analytics} />
-      </Suspense>
+      </LazyPart>
     ),
   },
   {
     key: 'veltraIndicators',
     show: (boxes) => boxes.veltraIndicators,
     build: () => (
-      <Suspense fallback={null}>
+      <LazyPart name="CardIndexesVeltra" fallback={null}>
         <CardIndexesVeltra />
-      </Suspense>
+      </LazyPart>
     ),
   },
   {
     key: 'news',
     show: (boxes) => boxes.news,
     build: () => (
-      <Suspense fallback={null}>
+      <LazyPart name="ListNewsHome" fallback={null}>
         <ListNewsHome />
-      </Suspense>
+      </LazyPart>
     ),
   },
 ];

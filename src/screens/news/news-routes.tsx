@@ -1,10 +1,9 @@
 import { Suspense } from 'react';
-import Box from '@mui/material/Box';
 import { lazyScreen } from '../../platform/navigator';
 import type { AnalyticsFacility } from '../../platform/device/analytics';
 import type { Noticia } from '../../models/noticia.model';
 import { FadeRoute } from '../../shared/screen-transitions/fade-route';
-import { VeltraColors } from '../../shared/theme/base-theme';
+import { ScreenPlaceholder } from '../../shared/widgets/screen-placeholder';
 
 // The screens load with their first opening: the reading screen carries the HTML sanitiser, which neither the
 // home nor the news list needs.
@@ -15,10 +14,6 @@ const NewsScreen = lazyScreen(loadNewsScreen);
 /** Fetches the news screen's code ahead of its first opening (the home does once its strip has loaded). */
 export function preloadNewsScreen(): void {
   void loadNewsScreen().catch(() => undefined);
-}
-
-function ScreenPlaceholder({ color = VeltraColors.background }: { color?: string }) {
-  return <Box sx={{ height: '100dvh', bgcolor: color }} />;
 }
 
 /** The reading screen of one item, with the fade transition. */

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -19,8 +19,10 @@ import { LoadingSpinner } from '../../shared/widgets/loading-spinner';
 import { VeltraColors } from '../../shared/theme/base-theme';
 import { DONUT_SIZE } from './widgets/transparency-palette';
 import { transparencyColor } from './widgets/transparency-palette';
+import { lazyScreen } from '../../platform/navigator';
+import { LazyPart } from '../../shared/widgets/lazy-part';
 
-const DonutChart = lazy(() => import('./widgets/donut-chart'));
+const DonutChart = lazyScreen(() => import('./widgets/donut-chart'));
 
 /** A line's share of the total in percent with two decimals: "31.25"; "NaN" or "Infinity" when it has none. */
 export function costShare(valor: number, total: number): string {
@@ -39,9 +41,9 @@ function CostsView({ custos }: { custos: CustosAssistenciaisVO }) {
   const lines = custos.custosAssistenciais ?? [];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <Suspense fallback={<Box sx={{ height: DONUT_SIZE }} />}>
+      <LazyPart name="DonutChart" fallback={<Box sx={{ height: DONUT_SIZE }} />}>
         <DonutChart custos={lines} />
-      </Suspense>
+      </LazyPart>
       <Box sx={{ height: 16 }} />
       <Box component="ul" aria-label="Legenda" sx={{ listStyle: 'none', p: 0, m: 0 }}>
         {lines.map((line, i) => (

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
 import { useBloc, useBlocState } from '../../../platform/bloc';
-import { useNavigator } from '../../../platform/navigator';
+import { useNavigator, lazyScreen } from '../../../platform/navigator';
 import { ScoreComparisonCubit } from '../../../bloc/score-comparison/score-comparison-cubit';
 import {
   DoneGetScoreComparisonState,
@@ -21,14 +21,15 @@ import { LoadingSpinner } from '../../../shared/widgets/loading-spinner';
 import type { ResponseScore } from '../../../shared/vo/score-comparison.vo';
 import { BodyCard } from './body-card';
 import { SCORE_GREEN } from './category-badge';
+import { ScreenPlaceholder } from '../../../shared/widgets/screen-placeholder';
 
-const ScoreHistory = lazy(() => import('./score-history'));
+const ScoreHistory = lazyScreen(() => import('./score-history'));
 
 function openHistory(navigator: ReturnType<typeof useNavigator>, response: ResponseScore) {
   void navigator.push(
     new FadeRoute(
       () => (
-        <Suspense fallback={null}>
+        <Suspense fallback={<ScreenPlaceholder />}>
           <ScoreHistory response={response} />
         </Suspense>
       ),

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -18,11 +18,13 @@ import { ErrorBanner } from '../../../shared/widgets/error-banner';
 import { LoadingSpinner } from '../../../shared/widgets/loading-spinner';
 import { DetailAppBar } from '../widgets/detail-app-bar';
 import { BeneficiaryTotalRow } from './total-row';
+import { lazyScreen } from '../../../platform/navigator';
+import { LazyPart } from '../../../shared/widgets/lazy-part';
 
 // The charts' code arrives with the detail's first draw, not with the transparency screen.
-const BeneficiaryPieGraph = lazy(() => import('./beneficiary-graphs/beneficiary-piegraph'));
-const GenderDonutChart = lazy(() => import('./beneficiary-graphs/gender-donut-chart'));
-const AgeBeneficiaryPieGraph = lazy(() => import('./beneficiary-graphs/age-beneficiary-piegraph'));
+const BeneficiaryPieGraph = lazyScreen(() => import('./beneficiary-graphs/beneficiary-piegraph'));
+const GenderDonutChart = lazyScreen(() => import('./beneficiary-graphs/gender-donut-chart'));
+const AgeBeneficiaryPieGraph = lazyScreen(() => import('./beneficiary-graphs/age-beneficiary-piegraph'));
 
 /** What every chart card of the detail shows when its figures cannot be drawn. */
 export const DETAIL_UNAVAILABLE = 'Não foi possível no momento';
@@ -70,7 +72,9 @@ function ChartView({
   if (!empty)
     return (
       <Box sx={{ maxHeight: '60vh', overflow: 'hidden' }}>
-        <Suspense fallback={<Box sx={{ height: 140 }} />}>{chart}</Suspense>
+        <LazyPart name="BeneficiaryChart" fallback={<Box sx={{ height: 140 }} />}>
+          {chart}
+        </LazyPart>
       </Box>
     );
   // An empty list is a failure only once an answer has come with it.

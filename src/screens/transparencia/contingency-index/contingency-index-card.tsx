@@ -1,9 +1,9 @@
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Refresh from '@mui/icons-material/Refresh';
 import { useBloc, useBlocState } from '../../../platform/bloc';
-import { useNavigator } from '../../../platform/navigator';
+import { useNavigator, lazyScreen } from '../../../platform/navigator';
 import { ContingencyIndexCubit } from '../../../bloc/transparency/contingency_index/contingency_index_cubit';
 import {
   ErrorContingencyIndexState,
@@ -18,8 +18,9 @@ import { LoadingSpinner } from '../../../shared/widgets/loading-spinner';
 import { CardTitle } from '../card-custos-assistenciais';
 import { ButtonSeeMore } from '../widgets/button-see-more';
 import { ContingencyIndexDetail } from './contingency-index-detail';
+import { LazyPart } from '../../../shared/widgets/lazy-part';
 
-const ContingencyBarChart = lazy(() => import('../graph-transparency/contingency_barchart'));
+const ContingencyBarChart = lazyScreen(() => import('../graph-transparency/contingency_barchart'));
 
 const CARD_COLOR = '#DCF09F';
 
@@ -44,9 +45,9 @@ export function ContingencyIndexCard() {
     const model = state.model;
     body = (
       <Box>
-        <Suspense fallback={<Box sx={{ height: 200 }} />}>
+        <LazyPart name="ContingencyBarChart" fallback={<Box sx={{ height: 200 }} />}>
           <ContingencyBarChart points={model.dados} colors={[CARD_COLOR]} />
-        </Suspense>
+        </LazyPart>
         <Box sx={{ height: 16 }} />
         <ButtonSeeMore
           onTap={() =>

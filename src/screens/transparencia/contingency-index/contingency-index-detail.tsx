@@ -1,4 +1,3 @@
-import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
 import type { VOIndicatorModel } from '../../../shared/vo/transparencia/indices';
 import { VeltraColors } from '../../../shared/theme/base-theme';
@@ -6,8 +5,10 @@ import { TransparencyCollapsibleHead } from '../../../shared/widgets/transparenc
 import { TransparencyHeaderChart } from '../widgets/header_chart';
 import { DetailAppBar } from '../widgets/detail-app-bar';
 import { ContingencyTable } from './widgets/contingency_table';
+import { lazyScreen } from '../../../platform/navigator';
+import { LazyPart } from '../../../shared/widgets/lazy-part';
 
-const ContingencyBarChart = lazy(() => import('../graph-transparency/contingency_barchart'));
+const ContingencyBarChart = lazyScreen(() => import('../graph-transparency/contingency_barchart'));
 
 export const CONTINGENCY_DETAIL_COLOR = '#8FAD32';
 
@@ -28,9 +29,9 @@ export function ContingencyIndexDetail({ model }: { model: VOIndicatorModel }) {
         />
         <TransparencyHeaderChart title="Fundo de contingência" />
         <Box sx={{ height: 16 }} />
-        <Suspense fallback={<Box sx={{ height: 200 }} />}>
+        <LazyPart name="ContingencyBarChart" fallback={<Box sx={{ height: 200 }} />}>
           <ContingencyBarChart points={model.dados} colors={[CONTINGENCY_DETAIL_COLOR]} />
-        </Suspense>
+        </LazyPart>
         <Box sx={{ height: 16 }} />
         <ContingencyTable model={model} color={CONTINGENCY_DETAIL_COLOR} />
       </Box>

@@ -1,9 +1,9 @@
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Refresh from '@mui/icons-material/Refresh';
 import { useBloc, useBlocState } from '../../../platform/bloc';
-import { useNavigator } from '../../../platform/navigator';
+import { useNavigator, lazyScreen } from '../../../platform/navigator';
 import { LossRatioCubit } from '../../../bloc/transparency/loss_ratio/loss_ratio.cubit';
 import {
   ErrorLossRatioState,
@@ -21,8 +21,9 @@ import { LANDSCAPE_POINTS, PORTRAIT_POINTS } from '../graph-transparency/widgets
 import { ButtonSeeMore } from '../widgets/button-see-more';
 import { LossRatioDetail } from './loss_ratio_datail';
 import { LossRatioLegend } from './widgets/loss_ratio_legend';
+import { LazyPart } from '../../../shared/widgets/lazy-part';
 
-const TransparencyBarChart = lazy(() => import('../graph-transparency/transparency_barchart'));
+const TransparencyBarChart = lazyScreen(() => import('../graph-transparency/transparency_barchart'));
 
 /** The loss ratio of the latest months as grouped bars, with "VER MAIS" to the detail. */
 export function LossRatioCardCard() {
@@ -46,13 +47,13 @@ export function LossRatioCardCard() {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <LossRatioLegend />
-        <Suspense fallback={<Box sx={{ height: 200 }} />}>
+        <LazyPart name="TransparencyBarChart" fallback={<Box sx={{ height: 200 }} />}>
           <TransparencyBarChart
             labelCount={landscape ? LANDSCAPE_POINTS : PORTRAIT_POINTS}
             points={model.dados}
             orientation={landscape ? 'landscape' : 'portrait'}
           />
-        </Suspense>
+        </LazyPart>
         <Box sx={{ height: 16 }} />
         <ButtonSeeMore
           onTap={() => {

@@ -1,9 +1,9 @@
-import { lazy, Suspense, useMemo } from 'react';
+import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ScreenRotation from '@mui/icons-material/ScreenRotation';
 import { useBloc } from '../../../platform/bloc';
-import { useWillPop } from '../../../platform/navigator';
+import { useWillPop, lazyScreen } from '../../../platform/navigator';
 import { facilities } from '../../../platform/device/facilities';
 import { LossRatioCubit } from '../../../bloc/transparency/loss_ratio/loss_ratio.cubit';
 import type { VOIndicatorModel } from '../../../shared/vo/transparencia/indices';
@@ -16,8 +16,9 @@ import { TransparencyHeaderChart } from '../widgets/header_chart';
 import { DetailAppBar } from '../widgets/detail-app-bar';
 import { LossRatioLegend } from './widgets/loss_ratio_legend';
 import { LossRatioTable } from './widgets/loss_ratio_table';
+import { LazyPart } from '../../../shared/widgets/lazy-part';
 
-const TransparencyBarChart = lazy(() => import('../graph-transparency/transparency_barchart'));
+const TransparencyBarChart = lazyScreen(() => import('../graph-transparency/transparency_barchart'));
 
 /**
  * The loss ratio: its formula, the chart of the latest 6 months (12 when the phone is turned) and the table of
@@ -69,13 +70,13 @@ export function LossRatioDetail({ model }: { model: VOIndicatorModel }) {
           <TransparencyHeaderChart title="Índice de sinistralidade" />
         </Box>
         <LossRatioLegend centred />
-        <Suspense fallback={<Box sx={{ height: 200 }} />}>
+        <LazyPart name="TransparencyBarChart" fallback={<Box sx={{ height: 200 }} />}>
           <TransparencyBarChart
             labelCount={labelCount}
             points={model.dados}
             orientation={landscape ? 'landscape' : 'portrait'}
           />
-        </Suspense>
+        </LazyPart>
         <Box sx={{ height: 16 }} />
         <LossRatioTable model={model} />
       </Box>

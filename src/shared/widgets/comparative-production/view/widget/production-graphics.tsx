@@ -1,11 +1,12 @@
-import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
 import { GraphUtils } from '../../../../utils/graph-utils';
 import { ProductionSerie } from '../../bloc/comparative_production_cubit';
 import type { ComparativeProductionModel } from '../../models/comparative_production_model';
+import { lazyScreen } from '../../../../../platform/navigator';
+import { LazyPart } from '../../../lazy-part';
 
 // The chart library loads with the first chart shown, not with the card.
-const ProductionBarGraph = lazy(() => import('./bargraph_production'));
+const ProductionBarGraph = lazyScreen(() => import('./bargraph_production'));
 
 /**
  * The chart of the comparative-production card, drawn from the figures of the state shown: the specialty's
@@ -22,9 +23,9 @@ export function ProductionChart({ model }: { model: ComparativeProductionModel }
   const maxValue = GraphUtils.findMax(present);
   return (
     <Box sx={{ height: 100 }}>
-      <Suspense fallback={null}>
+      <LazyPart name="ProductionBarGraph" fallback={null}>
         <ProductionBarGraph maxValue={maxValue} series={series} />
-      </Suspense>
+      </LazyPart>
     </Box>
   );
 }
