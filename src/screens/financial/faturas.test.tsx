@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../demo/node';
 import { json } from '../../../demo/http';
 import { tessalyUrl } from '../../../demo/settings';
+import { demoState } from '../../../demo/state';
 import { DEMO_BAR_CODE, faturaBase64 } from '../../../demo/handlers/financial';
 import { helena } from '../../../demo/handlers/auth';
 import { HolderRegistry, MultiBlocProvider, recipe } from '../../platform/bloc';
@@ -146,6 +147,16 @@ describe('FaturasScreen', () => {
     } finally {
       delete (navigator as unknown as Record<string, unknown>).share;
     }
+  });
+
+  it('shows a document that is not Base64 in the Portuguese text alone', async () => {
+    demoState.financial.document = 'invalidBase64';
+    const view = await openScreen(1);
+    await view.findByText('VENCIMENTO: 05/03/2024');
+    fireEvent.click(view.getAllByRole('button', { name: 'GERAR' })[0]);
+    const shown = await screen.findByText('O documento recebido não está em Base64.');
+    expect(shown.textContent).toBe('O documento recebido não está em Base64.');
+    expect(screen.queryByText(/Error/)).toBeNull();
   });
 
   it('shows a refused document once and turns the buttons on again', async () => {

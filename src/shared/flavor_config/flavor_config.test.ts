@@ -1,4 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { facilities, resetFacilities } from '../../platform/device/facilities';
+import { installNativeSdks, nativeSdkSettings } from '../../platform/device/native-sdks';
+import { OfflinePush } from '../../platform/device/push';
 import { Flavor, FlavorConfig, joinUrl } from './flavor_config';
 import { FlavorQuernoPROD, configureQuernoFlavor } from './flavor_config_querno';
 
@@ -51,8 +54,47 @@ describe('FlavorConfig', () => {
     ['VITE_APP_STORE_URL', 'http://loja.example.invalid/app', /VITE_APP_STORE_URL deve usar https/],
     ['VITE_PACKAGE_ID', '', /VITE_PACKAGE_ID está ausente/],
     ['VITE_PACKAGE_ID', 'br coop', /VITE_PACKAGE_ID deve ser um identificador/],
+    ['VITE_PUSH_APP_ID', 'push-app-1', /VITE_PUSH_APP_ID deve ser vazia ou um UUID de 36 caracteres/],
+    ['VITE_PUSH_APP_ID', '9f1c2e7a4b3d4c8ea1f052871e0a7b11', /VITE_PUSH_APP_ID deve ser vazia ou um UUID/],
+    [
+      'VITE_PUSH_APP_ID',
+      '{9f1c2e7a-4b3d-4c8e-a1f0-52871e0a7b11}',
+      /VITE_PUSH_APP_ID deve ser vazia ou um UUID/,
+    ],
+    [
+      'VITE_PUSH_APP_ID',
+      '9f1c2e7a-4b3d-4c8e-a1f0-52871e0a7b1g',
+      /VITE_PUSH_APP_ID deve ser vazia ou um UUID/,
+    ],
   ])('refuses a bad setting %s=%j with a clear message', (name, value, message) => {
     expect(() => new FlavorQuernoPROD({ ...demo, [name]: value })).toThrow(message);
+  });
+
+  it.each([
+    ['', ''],
+    ['  ', ''],
+    [undefined, ''],
+    [' 9F1C2E7A-4B3D-4C8E-A1F0-52871E0A7B11 ', '9F1C2E7A-4B3D-4C8E-A1F0-52871E0A7B11'],
+  ])('takes the push id %j as %j', (given, taken) => {
+    expect(new FlavorQuernoPROD({ ...demo, VITE_PUSH_APP_ID: given }).pushAppId).toBe(taken);
+  });
+
+  it('starts a native build without a push id on the offline push', async () => {
+    const env = { ...demo, VITE_DEMO_BACKEND: 'false', VITE_PUSH_APP_ID: '' };
+    expect(new FlavorQuernoPROD(env).pushAppId).toBe('');
+    const loaders = {
+      biometric: vi.fn(async () => ({}) as never),
+      oneSignal: vi.fn(async () => ({}) as never),
+      firebaseAnalytics: vi.fn(async () => ({}) as never),
+    };
+    try {
+      const outcome = await installNativeSdks({ ...nativeSdkSettings(env), native: true }, loaders);
+      expect(outcome.installed).not.toContain('push');
+      expect(loaders.oneSignal).not.toHaveBeenCalled();
+      expect(facilities().push).toBeInstanceOf(OfflinePush);
+    } finally {
+      resetFacilities();
+    }
   });
 
   it('needs no assistant account when the flavor has no assistant base', () => {

@@ -53,6 +53,23 @@ function personalAssistant(env: BuildSettings): { url: string; user: string; pas
 }
 
 /**
+ * The push service's application id: optional, as the device SDKs are only used where their ids are given (an
+ * empty one keeps the offline push); a given one is a UUID in its 36-character form, which the push service
+ * would refuse otherwise, long after start-up.
+ */
+function pushAppId(env: BuildSettings): string {
+  const raw = env.VITE_PUSH_APP_ID;
+  const value = typeof raw === 'string' ? raw.trim() : '';
+  if (value !== '' && !/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(value)) {
+    throw new FlavorSettingError(
+      'A configuração de build VITE_PUSH_APP_ID deve ser vazia ou um UUID de 36 caracteres ' +
+        '(ex.: 00000000-0000-4000-8000-000000000000).',
+    );
+  }
+  return value;
+}
+
+/**
  * Settings that other parts read later, checked here so that a bad build stops at start-up with the
  * setting's name instead of failing quietly (log lines dropped) or late (after the server accepted a login).
  */
@@ -89,7 +106,7 @@ export class FlavorQuernoPROD extends FlavorValues {
     };
     super(
       RemoteLogEnv.PROD,
-      setting(env, 'VITE_PUSH_APP_ID'),
+      pushAppId(env),
       { url: base(env, 'VITE_PORTAL_URL') },
       { url: address(setting(env, 'VITE_GUIA_URL'), 'VITE_GUIA_URL') },
       { url: address(setting(env, 'VITE_CONSULTORIO_ONLINE_URL'), 'VITE_CONSULTORIO_ONLINE_URL') },

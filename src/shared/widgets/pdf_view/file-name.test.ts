@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatFilenamePDF } from './file-name';
 import { FileUtils } from './file-utils';
+import { failureMessage, PdfException } from '../../exceptions/exceptions';
 import { setUpPdfRoad } from './pdf-test-support';
 
 describe('formatFilenamePDF', () => {
@@ -64,8 +65,14 @@ describe('FileUtils.createFileFromString', () => {
     expect(new TextDecoder().decode(await road.fake.files.readFile(path))).toBe('%PDF-1.4 ok');
   });
 
-  it.each([[null], [undefined], ['não é base64!']])('%j fails and writes nothing', async (text) => {
-    await expect(FileUtils.createFileFromString(text)).rejects.toThrow();
+  it.each([
+    [null, 'Documento ausente.'],
+    [undefined, 'Documento ausente.'],
+    ['não é base64!', 'O documento recebido não está em Base64.'],
+  ])('%j fails with a text for the doctor and writes nothing', async (text, message) => {
+    const failure = await FileUtils.createFileFromString(text).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(PdfException);
+    expect(failureMessage(failure)).toBe(message);
     expect(road.written).toEqual([]);
   });
 });
