@@ -118,9 +118,8 @@ test('Helena: requests, a search, the exams of a request, details, images, a res
   await details.getByRole('button', { name: 'Voltar' }).click();
   await details.waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: 'Imagem' }).click();
-  await page.waitForTimeout(500);
   const imageRows = imageTab.getByTestId('res-image-result-row');
-  expect(await imageRows.count()).toBe(3);
+  await expect.poll(() => imageRows.count()).toBe(3);
   // No list, an empty list, two links: only the last one shows "Ver imagem".
   expect(await imageTab.getByRole('button', { name: 'Ver imagem' }).count()).toBe(1);
   await screenshot(page, 'health-record-9-image-results');
@@ -133,16 +132,18 @@ test('Helena: requests, a search, the exams of a request, details, images, a res
   await expect
     .poll(() => page.getByRole('tab', { name: 'Laboratoriais' }).getAttribute('aria-selected'))
     .toBe('true');
-  await page.waitForTimeout(500);
 
   // A result document opens in a tab of its own.
   const [popup] = await Promise.all([
     context.waitForEvent('page'),
     rows.first().getByRole('button', { name: 'Ver resultado' }).click(),
   ]);
-  await popup.waitForLoadState('domcontentloaded').catch(() => undefined);
-  expect(popup.url()).toMatch(
+  // A PDF tab never reaches "domcontentloaded" in a headless browser: its address once committed is enough.
+  await popup.waitForURL(
     /^https:\/\/tessaly\.veltra-demo\.invalid\/.*res\/documentos\/laudo-laboratorial\//,
+    {
+      waitUntil: 'commit',
+    },
   );
   await popup.close();
   expect(documents).toHaveLength(1);

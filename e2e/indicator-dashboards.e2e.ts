@@ -111,9 +111,9 @@ test('the attendance, cost and daily cards of the hub: a type without a request,
   await screenshot(page, 'dashboards-7-summary-moving');
   const details = page.getByRole('heading', { name: 'Detalhes' });
   await details.waitFor({ state: 'visible' });
-  await page.waitForTimeout(1000);
   const rows = page.getByRole('list', { name: 'Serviços por dia' }).getByRole('listitem');
-  expect(await rows.count()).toBeGreaterThan(5);
+  await rows.nth(5).waitFor({ state: 'visible' });
+  await page.waitForTimeout(1000);
   expect(await rows.first().innerText()).toMatch(/^\d{2}\/03\s+\d+$/);
   await screenshot(page, 'dashboards-8-details');
 

@@ -195,8 +195,14 @@ test('Helena reads the news: home strip, an item and its links, the council aler
     if (arrival <= 4) await expect.poll(() => homeNews(calls).length).toBe(pagesBefore + 1);
     // Wait for the page to arrive, then leave the end again so the next scroll is a new arrival.
     await screen.getByLabel('Carregando', { exact: true }).waitFor({ state: 'detached' });
-    await list.evaluate((el) => el.scrollBy({ top: -200 }));
-    await page.waitForTimeout(150);
+    await list.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          // The list's own scroll handler runs first: it has seen the list leave the end once this resolves.
+          el.addEventListener('scroll', () => resolve(), { once: true });
+          el.scrollBy({ top: -200 });
+        }),
+    );
   }
   expect(homeNews(calls).map((c) => c.paginaSeguinte)).toEqual([2, 3, 4, 5]);
   expect(await screen.getByTestId('card-other-news').count()).toBe(29);

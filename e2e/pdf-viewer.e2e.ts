@@ -17,7 +17,7 @@ async function logIn(page: Page): Promise<void> {
   await page.goto('/');
   const skip = page.getByRole('button', { name: 'PULAR' });
   const crm = page.getByLabel('CRM');
-  await Promise.race([skip.first().waitFor({ state: 'visible' }), crm.waitFor({ state: 'visible' })]);
+  await skip.or(crm).first().waitFor({ state: 'visible' });
   if (await skip.first().isVisible()) {
     await skip.first().click();
     await page.getByRole('button', { name: 'PULAR' }).last().click();

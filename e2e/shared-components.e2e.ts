@@ -196,14 +196,34 @@ test('server HTML whose style tries to cover the screen stays inside its own are
 test('a fade push keeps the page below painted until the new page has covered it', async () => {
   const { context, page } = await openShowcase();
   const layers = page.locator('[data-route-id]');
+  // Halfway through the 300 ms fade: both pages are drawn, the new one half opaque over the old one. The
+  // page reads them itself, in the DOM change that starts the fade: the timer that hides the page below cannot
+  // have run before it, however slow the machine.
+  await page.evaluate(() => {
+    const state = window as unknown as {
+      __halfway?: Promise<Array<{ visibility: string; opacity: number }>>;
+    };
+    state.__halfway = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        const elements = [...document.querySelectorAll<HTMLElement>('[data-route-id]')];
+        const fade = elements.length === 2 ? elements[1].getAnimations()[0] : undefined;
+        if (!fade) return;
+        observer.disconnect();
+        fade.currentTime = Number(fade.effect?.getTiming().duration) / 2;
+        resolve(
+          elements.map((el) => ({
+            visibility: getComputedStyle(el).visibility,
+            opacity: Number(getComputedStyle(el).opacity),
+          })),
+        );
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+  });
   await page.getByRole('button', { name: 'Fade' }).click();
-  // Halfway through the 300 ms fade: both pages are drawn, the new one half opaque over the old one.
-  await page.waitForTimeout(150);
-  const halfway = await layers.evaluateAll((elements) =>
-    elements.map((el) => ({
-      visibility: getComputedStyle(el).visibility,
-      opacity: Number(getComputedStyle(el).opacity),
-    })),
+  const halfway = await page.evaluate(
+    () =>
+      (window as unknown as { __halfway: Promise<Array<{ visibility: string; opacity: number }>> }).__halfway,
   );
   await screenshot(page, 'shared-fade-halfway');
   expect(halfway).toHaveLength(2);

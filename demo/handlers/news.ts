@@ -19,6 +19,11 @@ export interface NewsSwitches {
 
 /** Key of the browser's local storage holding the switches as JSON, e.g. {"listing": "offline"}. */
 export const NEWS_SCENARIO_KEY = 'veltra-demo.news';
+/**
+ * Key of the browser's local storage that, holding "read", makes every fiscal-council item read for every doctor:
+ * Helena's returns home then open no unread-news alert (the journeys that are not about that alert set it).
+ */
+export const COUNCIL_NEWS_READ_KEY = 'veltra-demo.council-news';
 export const NEWS_PAGE_SIZE = 6;
 export const NEWS_SLOW_MS = 3_000;
 export const NEWS_LISTING_FAILURE = 'Falha X';
@@ -204,8 +209,17 @@ const filler: DemoNews[] = fillerTitles.map(([titulo, category], index) => {
 /** The demo's news, newest first: 42 items, seven pages of "todos". */
 export const demoNews: readonly DemoNews[] = [...featured, ...filler];
 
+function councilAllRead(): boolean {
+  try {
+    return globalThis.localStorage?.getItem(COUNCIL_NEWS_READ_KEY) === 'read';
+  } catch {
+    return false;
+  }
+}
+
 function wasRead(item: DemoNews, crm: string): boolean {
   if ((demoState.newsReads[crm] ?? []).includes(item.id)) return true;
+  if (item.categories.includes('noticias-conselho-fiscal') && councilAllRead()) return true;
   if (item.readBy === 'everyone') return true;
   if (item.readBy === 'allButHelena') return crm !== HELENA;
   return false;

@@ -6,6 +6,9 @@ import { findChromium } from '../../scripts/chromium.mjs';
 
 export const screenshotDir = 'test-results';
 
+/** The demo back-end's switch (demo/README.md, News) under which every fiscal-council item is read. */
+const COUNCIL_NEWS_READ_KEY = 'veltra-demo.council-news';
+
 /** Launches the Chromium found on PATH or CHROMIUM_PATH; no browser is ever downloaded. */
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
@@ -36,10 +39,11 @@ export interface PhoneOptions {
    */
   clock?: string;
   /**
-   * Helena has unread fiscal-council news, so every return to her home opens their alert. By default the phone
-   * closes it ("Fechar") whenever it stands in the way of a step; a journey about the alert keeps it.
+   * Helena has unread fiscal-council news, so every return to her home opens their alert at a moment no step can
+   * foresee. By default the phone runs with the demo switch under which every council item is read, so the alert
+   * never shows; a journey about the alert keeps the unread items and waits for the alert where it expects it.
    */
-  councilNewsAlert?: 'dismiss' | 'keep';
+  councilNewsAlert?: 'keep';
 }
 
 /**
@@ -84,21 +88,16 @@ export async function newPhone(
     if (errors.length > 0)
       throw new Error(`${errors.length} page error(s) during the journey:\n${errors.join('\n---\n')}`);
   });
-  const page = await context.newPage();
   if (options.councilNewsAlert !== 'keep') {
-    // The alert may still be fading in or already closing when the handler runs: a click that does not land
-    // within a moment is given up, and the handler runs again before the next step while the alert shows.
-    await page.addLocatorHandler(
-      page.getByTestId('council-news-alert'),
-      async (alert) => {
-        await alert
-          .getByRole('button', { name: 'Fechar' })
-          .click({ timeout: 3000 })
-          .catch(() => undefined);
-      },
-      { noWaitAfter: true },
-    );
+    await context.addInitScript((key) => {
+      try {
+        localStorage.setItem(key, 'read');
+      } catch {
+        // a frame or tab without storage of its own (about:blank, an address outside the app)
+      }
+    }, COUNCIL_NEWS_READ_KEY);
   }
+  const page = await context.newPage();
   return { context, page };
 }
 

@@ -6,7 +6,7 @@ export const HELENA = { crm: '52871', password: 'Veltra@2024' };
 export async function fillLogin(page: Page, doctor = HELENA): Promise<void> {
   const skip = page.getByRole('button', { name: 'PULAR' });
   const crm = page.getByLabel('CRM');
-  await Promise.race([skip.first().waitFor({ state: 'visible' }), crm.waitFor({ state: 'visible' })]);
+  await skip.or(crm).first().waitFor({ state: 'visible' });
   if (await skip.first().isVisible()) {
     await skip.first().click();
     await page.getByRole('button', { name: 'PULAR' }).last().click();

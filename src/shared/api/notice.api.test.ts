@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { server } from '../../../demo/node';
 import { demoSettings } from '../../../demo/settings';
 import { demoState } from '../../../demo/state';
-import { NEWS_PAGE_SIZE, type NewsSwitches } from '../../../demo/handlers/news';
+import { COUNCIL_NEWS_READ_KEY, NEWS_PAGE_SIZE, type NewsSwitches } from '../../../demo/handlers/news';
 import { Noticia } from '../../models/noticia.model';
 import { UserCredentials } from '../../models/user.model';
 import { NoticeException } from '../exceptions/exceptions';
@@ -54,6 +54,22 @@ describe('NoticeApi.getNoticeByType', () => {
       [418, true],
     ]);
     expect(road.logs).toContainEqual(['debug', 'getNoticeByType success list : 6']);
+  });
+
+  it('answers every council item read while the demo switch "veltra-demo.council-news" holds "read"', async () => {
+    localStorage.setItem(COUNCIL_NEWS_READ_KEY, 'read');
+    try {
+      const council = await api().getNoticeByType(['noticias-conselho-fiscal'], 1);
+      expect(council.map((n) => n.lido)).toEqual([true, true, true, true, true, true]);
+      // Only the council's items: the other categories keep their own marks.
+      const all = await api().getNoticeByType(['todos'], 1);
+      expect(all.filter((n) => n.lido === false).map((n) => n.id)).toEqual([101, 102, 201, 103]);
+    } finally {
+      localStorage.removeItem(COUNCIL_NEWS_READ_KEY);
+    }
+    expect((await api().getNoticeByType(['noticias-conselho-fiscal'], 1)).map((n) => n.lido)).toContain(
+      false,
+    );
   });
 
   it('pages "todos" six at a time, seven pages, then an empty one counted 0', async () => {
