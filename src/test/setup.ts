@@ -8,8 +8,9 @@ import { receivedLogs } from '../../demo/handlers/log-store';
 import { configureQuernoFlavor } from '../shared/flavor_config/flavor_config_querno';
 import { DoctorSession } from '../shared/services/doctor-session';
 
-// Lazily loaded screens take their time on a busy machine: waits for an element allow 5 s, not 1 s.
-configure({ asyncUtilTimeout: 5000 });
+// Lazily loaded screens and charts take their time on a busy machine (the first import of a chart library is
+// transformed on the spot): waits for an element allow 15 s, not 1 s. A missing element still fails, later.
+configure({ asyncUtilTimeout: 15000 });
 
 // Every test runs against the demo back-end; a request that no handler answers is a test failure.
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
