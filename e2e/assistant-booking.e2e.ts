@@ -172,3 +172,37 @@ test('Helena books a free slot through the journey: tutorial stages, period chec
   expect(ownLists.at(-1)).toContain('schedule?ini=20260315&end=20260429');
   await screenshot(page, 'assistant-booking-19-back-reloaded');
 });
+
+test('a "seen" flag the device fails to store hides the stage for now and shows it again at the next visit', async () => {
+  const { context, page } = await newPhone(browser, { clock: CLOCK });
+  // The page's storage refuses the subject stage's flag, as a full or locked storage would.
+  await context.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (
+        key.startsWith('CapacitorStorage.tutorial_personal_assistant_') &&
+        key.endsWith('_tutorialSubjectStage')
+      )
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return setItem.call(this, key, value);
+    };
+  });
+  await openAssistant(page);
+  await page.getByRole('button', { name: 'Novo agendamento' }).click();
+  await confirmStage(page, 'tutorialSubjectStage', 'assistant-booking-20-unstored-stage');
+  await page.getByText('assunto', { exact: true }).waitFor({ state: 'visible' });
+  expect(
+    await page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.includes('tutorialSubjectStage')),
+    ),
+  ).toEqual([]);
+
+  // The next visit of the journey shows the stage again.
+  await page.goBack();
+  await page.getByText('Meus agendamentos').waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'Novo agendamento' }).click();
+  await overlay(page, 'tutorialSubjectStage').waitFor({ state: 'visible' });
+  await page.waitForTimeout(1300);
+  await screenshot(page, 'assistant-booking-21-stage-again');
+  await context.close();
+});

@@ -94,6 +94,69 @@ describe('CachedPreferences', () => {
     expect(store.inner.values.get('k')).toBe('c');
   });
 
+  describe('a failed write is not remembered', () => {
+    /** A store that refuses the writes of the keys in `refused`, and keeps the others. */
+    function refusing(refused: Set<string>) {
+      const store = new MemoryStringStore();
+      const set = store.set.bind(store);
+      const remove = store.remove.bind(store);
+      store.set = (key, value) => (refused.has(key) ? Promise.reject(new Error('cheio')) : set(key, value));
+      store.remove = (key) => (refused.has(key) ? Promise.reject(new Error('cheio')) : remove(key));
+      return store;
+    }
+
+    it.each([
+      ['a key read before', 'firstTime', 'true', true],
+      ['a key never read', 'cookie-session', 'abc', false],
+      ['a key that is absent', 'tutorial_personal_assistant_1_tutorialSubjectStage', null, true],
+    ])(
+      '%s (%s) reads as the store holds it after the write failed',
+      async (_case, key, before, readFirst) => {
+        const refused = new Set<string>();
+        const store = refusing(refused);
+        if (before !== null) store.values.set(key, before);
+        const prefs = new CachedPreferences(store);
+        if (readFirst) expect(await prefs.getString(key)).toBe(before);
+        refused.add(key);
+        const setting = prefs.setString(key, 'novo');
+        // Until the store has answered, a read sees the write.
+        expect(await prefs.getString(key)).toBe('novo');
+        await expect(setting).rejects.toThrow('cheio');
+        expect(await prefs.getString(key)).toBe(before);
+        await expect(prefs.remove(key)).rejects.toThrow('cheio');
+        expect(await prefs.getString(key)).toBe(before);
+        // Once the store takes writes again, a write sticks.
+        refused.delete(key);
+        await prefs.setString(key, 'aceito');
+        expect(await prefs.getString(key)).toBe('aceito');
+        expect(await new CachedPreferences(store).getString(key)).toBe('aceito');
+      },
+    );
+
+    it('an older write that fails leaves the newer one; a newer one that fails goes back to the last one stored', async () => {
+      const store = new GatedStore();
+      store.inner.values.set('token', 'antigo');
+      const set = store.inner.set.bind(store.inner);
+      store.inner.set = async (key, value) => {
+        if (value.startsWith('recusado')) throw new Error('cheio');
+        return set(key, value);
+      };
+      const prefs = new CachedPreferences(store);
+      const older = prefs.setString('token', 'recusado-1');
+      const newer = prefs.setString('token', 'aceito');
+      await store.releaseAll();
+      await expect(older).rejects.toThrow('cheio');
+      await newer;
+      expect(await prefs.getString('token')).toBe('aceito');
+
+      const failing = prefs.setString('token', 'recusado-2');
+      await store.releaseAll();
+      await expect(failing).rejects.toThrow('cheio');
+      expect(await prefs.getString('token')).toBe('aceito');
+      expect(store.inner.values.get('token')).toBe('aceito');
+    });
+  });
+
   it.each([
     ['true', true],
     ['false', false],

@@ -51,11 +51,18 @@ function boolOf(value: string | null): boolean | null {
  * Preferences with an in-memory write-through copy: a read right after a write that nobody awaited sees the
  * new value (the login stores the credentials without waiting, and the next request reads them at once).
  * Writes reach the store one after another, in the order they were made, so the last one wins there too.
+ * A write that fails takes its value back out of the copy (unless a later write of the key came meanwhile):
+ * the copy then holds what the store is known to hold, or nothing, so that the next read asks the store.
  * Values are stored as strings; a flag as "true" or "false".
  */
 export class CachedPreferences implements PreferencesFacility {
   // Absent: not read yet; null: known to be absent.
   private readonly copy = new Map<string, string | null>();
+  // What the store is known to hold: the value read from it or last written to it with success.
+  private readonly stored = new Map<string, string | null>();
+  // The latest write of each key, so that an older write's failure leaves a newer value in the copy.
+  private readonly latest = new Map<string, number>();
+  private writeCount = 0;
   private writes: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly store: StringStore = capacitorStore) {}
@@ -63,7 +70,8 @@ export class CachedPreferences implements PreferencesFacility {
   async getString(key: string): Promise<string | null> {
     if (this.copy.has(key)) return this.copy.get(key) ?? null;
     const value = await this.store.get(key);
-    // A write made while the store was being read is newer than what the store answered.
+    // The answer is what the store holds unless a write ended meanwhile; a write made meanwhile is newer still.
+    if (!this.stored.has(key)) this.stored.set(key, value);
     if (!this.copy.has(key)) this.copy.set(key, value);
     return this.copy.get(key) ?? null;
   }
@@ -73,8 +81,7 @@ export class CachedPreferences implements PreferencesFacility {
   }
 
   setString(key: string, value: string): Promise<void> {
-    this.copy.set(key, value);
-    return this.inOrder(() => this.store.set(key, value));
+    return this.write(key, value, () => this.store.set(key, value));
   }
 
   setBool(key: string, value: boolean): Promise<void> {
@@ -82,8 +89,23 @@ export class CachedPreferences implements PreferencesFacility {
   }
 
   remove(key: string): Promise<void> {
-    this.copy.set(key, null);
-    return this.inOrder(() => this.store.remove(key));
+    return this.write(key, null, () => this.store.remove(key));
+  }
+
+  private async write(key: string, value: string | null, work: () => Promise<void>): Promise<void> {
+    const mine = ++this.writeCount;
+    this.latest.set(key, mine);
+    this.copy.set(key, value);
+    try {
+      await this.inOrder(work);
+    } catch (error) {
+      if (this.latest.get(key) === mine) {
+        if (this.stored.has(key)) this.copy.set(key, this.stored.get(key) ?? null);
+        else this.copy.delete(key);
+      }
+      throw error;
+    }
+    this.stored.set(key, value);
   }
 
   private inOrder(write: () => Promise<void>): Promise<void> {

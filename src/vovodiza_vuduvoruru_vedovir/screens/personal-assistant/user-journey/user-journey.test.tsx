@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { demoState } from '../../../../../demo/state';
-import { createFakeFacilities, setFacilities } from '../../../../platform/device/facilities';
-import type { PreferencesFacility } from '../../../../platform/device/preferences';
+import { setFacilities } from '../../../../platform/device/facilities';
+import {
+  CachedPreferences,
+  MemoryStringStore,
+  type PreferencesFacility,
+} from '../../../../platform/device/preferences';
 import { recordAssistantRequests } from '../../../assistant-test-support';
 import { tutorialKey } from '../../../services/tutorial-personal-assistant.service';
 import { helenaUser, openAssistant, tiagoUser } from '../screen-test-support';
@@ -333,17 +337,26 @@ describe('tutorial stages', () => {
   });
 
   it.each([
-    ['a store that cannot be read shows every stage', 'read'],
-    ['a failed write hides the stage now and shows it on the next visit', 'write'],
-  ])('%s', async (_name, failing) => {
-    const store = createFakeFacilities().preferences;
-    const broken: PreferencesFacility = {
-      getBool: (key) => (failing === 'read' ? Promise.reject(new Error('ilegível')) : store.getBool(key)),
-      getString: (key) => store.getString(key),
-      setBool: () => Promise.reject(new Error('cheio')),
-      setString: (key, value) => store.setString(key, value),
-      remove: (key) => store.remove(key),
-    };
+    [
+      'a store that cannot be read shows every stage',
+      () => {
+        const store = new MemoryStringStore();
+        store.get = () => Promise.reject(new Error('ilegível'));
+        store.set = () => Promise.reject(new Error('cheio'));
+        return new CachedPreferences(store);
+      },
+    ],
+    [
+      'a failed write hides the stage now and shows it on the next visit',
+      // The device's own preferences, over a store that refuses to write.
+      () => {
+        const store = new MemoryStringStore();
+        store.set = () => Promise.reject(new Error('cheio'));
+        return new CachedPreferences(store);
+      },
+    ],
+  ])('%s', async (_name, preferences) => {
+    const broken = preferences();
     const road = await openJourney({ seen: [], preferences: broken });
     await screen.findByTestId('tutorial-tutorialSubjectStage');
     fireEvent.click(screen.getByRole('button', { name: CONFIRM_TEXT }));
