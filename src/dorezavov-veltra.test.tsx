@@ -11,6 +11,7 @@ import { OfflineAnalytics } from './platform/device/analytics';
 import { VersionService } from './shared/services/version.service';
 import { NotificacaoOneSignal } from './shared/api/notificacao.onesignal';
 import { named } from './platform/locator/service-locator';
+import { whenIdle } from './shared/utils/when-idle';
 
 describe('DorezavovVeltra', () => {
   afterEach(() => {
@@ -43,6 +44,9 @@ describe('DorezavovVeltra', () => {
   });
 
   it('leaves the background tasks to the first idle moment, and runs each once however often the frame renders', async () => {
+    // The apps of the tests above queued their own idle tasks; on a busy machine they can still be pending, and
+    // would count here. Idle work runs in the order it was queued, so waiting for one idle moment drains them.
+    await new Promise<void>((resolve) => whenIdle(resolve));
     setFacilities(createFakeFacilities());
     const versionRead = vi.spyOn(VersionService.prototype, 'getInfo');
     const listening = vi.spyOn(NotificacaoOneSignal.prototype, 'listenNotificationsReceived');
