@@ -1,25 +1,21 @@
-/* global document, localStorage, requestAnimationFrame, window */
-// The CBHPM look-up's part of `npm run bench`: on the demo build with its back-end, the screen holding 1,000 rows
+/* global document, requestAnimationFrame, window */
+// The CBHPM look-up's part of `npm run bench`: on the app's build with the demo back-end answering from the bench
+// process, the screen holding 1,000 rows
 // (two pages of 500, the demo's `pagina500` search), CPU slowed 4x: the median time from a key pressed in the
 // search field to the frame that shows the field's new text, over a series of keystrokes. Every keystroke redraws
 // the screen, so this is what a long result costs the doctor while he types the next search.
-import { logInMainDoctor, withDemoBrowser } from './bench-support.mjs';
+import { logInMainDoctor, newBenchPhone, tapHomeButton, timed } from './bench-support.mjs';
 
 export const CBHPM_KEYSTROKE_BUDGET_MS = 50;
 const KEYSTROKES = 15;
-const PORT = 4194;
 
 /** Logs in, opens the CBHPM look-up, loads both pages of the 500-row search and times the keystrokes. */
-async function keystrokeRun(browser, base) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+async function keystrokeRun(browser, base, backend) {
+  const { context, page, slowDown } = await newBenchPhone(browser, { backend });
   try {
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.firstTime', 'false'));
-    const page = await context.newPage();
     await page.goto(base);
     const grid = await logInMainDoctor(page);
-    const more = grid.getByRole('button', { name: 'Mostrar mais' });
-    if (await more.isVisible()) await more.click();
-    await grid.getByRole('button', { name: 'Serviços' }).click();
+    await (await tapHomeButton(grid, 'Serviços')).click();
     const hub = page.getByTestId('services-screen');
     await hub.waitFor({ state: 'visible', timeout: 60000 });
     await hub
@@ -45,8 +41,7 @@ async function keystrokeRun(browser, base) {
     await scroll.evaluate((el) => el.scrollTo(0, 0));
     await field.click();
     await page.waitForTimeout(500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowDown();
     // From the key's own event to the task after the frame that shows the new text.
     await page.evaluate(() => {
       const global = window;
@@ -79,16 +74,10 @@ async function keystrokeRun(browser, base) {
   }
 }
 
-/** Prints the median keystroke-to-paint time and whether it is within the budget. */
-export async function measureCbhpm(launch) {
-  return withDemoBrowser(PORT, launch, async (browser, base) => {
-    const { times, rows } = await keystrokeRun(browser, base);
-    const sorted = [...times].sort((a, b) => a - b);
-    const median = Math.round(sorted[Math.floor(sorted.length / 2)]);
-    console.log(
-      `CBHPM look-up holding ${rows} rows, keystroke to paint, CPU x4, demo back-end, median of ${times.length}: ` +
-        `${median} ms (budget ${CBHPM_KEYSTROKE_BUDGET_MS} ms; keystrokes: ${times.map(Math.round).join(', ')})`,
-    );
-    return median <= CBHPM_KEYSTROKE_BUDGET_MS;
+/** The keystroke figure, labelled with the rows the screen held. */
+export async function measureCbhpm(browser, base, backend) {
+  const { times, rows } = await keystrokeRun(browser, base, backend);
+  return timed(`CBHPM look-up holding ${rows} rows: key pressed to the frame showing it`, times, {
+    budgetMs: CBHPM_KEYSTROKE_BUDGET_MS,
   });
 }

@@ -1,15 +1,16 @@
+/* global document, window */
 // The indicators' part of `npm run bench`: the chart code stays out of the first screen, the size of the chart
-// chunk, and the time from tapping "Meus Indicadores" to every hub card loaded, on the demo build with its
-// demo back-end and the CPU slowed 4x.
-import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
+// chunk and of the chart library's own chunk and where the library loads, and the time from tapping
+// "Meus Indicadores" to every hub card loaded, with the CPU slowed 4x and the demo back-end answering from the
+// bench process.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliBytes, firstScreenFiles } from './first-screen-size.mjs';
-import { waitForServer } from './bench-support.mjs';
+import { armTapClock, logInMainDoctor, newBenchPhone, timed } from './bench-support.mjs';
 
-export const HUB_BUDGET_MS = 1500;
+/** The most the hub may take, as a multiple of the run's React + MUI reference page. */
+export const HUB_GOAL_R = 1.5;
 const RUNS = 5;
-const PORT = 4198;
 const CHART_SOURCE = 'src/shared/widgets/comparative-production/view/widget/bargraph_production.tsx';
 /** A class name only the chart library's code writes. */
 const CHART_MARKER = 'MuiChartsSurface';
@@ -29,7 +30,22 @@ export const HUB_LOADED = [
 
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 
-/** Checks the first screen of the build in `outDir` carries no chart code; prints the chart chunk's size. */
+/** The build's chunks that carry the chart library's own code (the marker), the card's own wrapper left out. */
+export function chartLibraryFiles(outDir) {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+  const wrapper = manifest[CHART_SOURCE]?.file;
+  return [...new Set(Object.values(manifest).map((chunk) => chunk.file))].filter(
+    (file) =>
+      file !== wrapper &&
+      file.endsWith('.js') &&
+      readFileSync(join(outDir, file), 'utf8').includes(CHART_MARKER),
+  );
+}
+
+/**
+ * Checks the first screen of the build in `outDir` carries no chart code; prints the comparative-production
+ * card's chart chunk (a small wrapper) and the chart library's own chunk, both brotli.
+ */
 export function chartChunkReport(outDir) {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
   const first = firstScreenFiles(outDir);
@@ -43,7 +59,15 @@ export function chartChunkReport(outDir) {
       file === chart ||
       (file.endsWith('.js') && readFileSync(join(outDir, file), 'utf8').includes(CHART_MARKER)),
   );
-  console.log(`Chart chunk ${chart}: brotli ${kib(brotliBytes(join(outDir, chart)))}`);
+  console.log(
+    `Chart chunk of the comparative-production card ${chart}: brotli ${kib(brotliBytes(join(outDir, chart)))}`,
+  );
+  const library = chartLibraryFiles(outDir);
+  for (const file of library)
+    console.log(
+      `Chart library's own chunk (@mui/x-charts) ${file}: brotli ${kib(brotliBytes(join(outDir, file)))}`,
+    );
+  if (library.length === 0) console.log('No chunk of the chart library found in the build.');
   if (leaked.length > 0) {
     console.log(`Chart code in the first screen: ${leaked.join(', ')}`);
     return false;
@@ -52,110 +76,73 @@ export function chartChunkReport(outDir) {
   return true;
 }
 
-/** One run: log in as the main demo doctor, then time the tap on "Meus Indicadores" until the hub is loaded. */
-async function hubRun(browser, base) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
+/**
+ * One run: log in as the main demo doctor, let the home settle, then time the tap on "Meus Indicadores" until
+ * the hub is loaded. Notes whether the chart library's files were fetched before the tap (with the home).
+ */
+async function hubRun(browser, base, backend, libraryFiles) {
+  const { context, page, slowDown } = await newBenchPhone(browser, { backend });
+  const fetched = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname.slice(1);
+    if (libraryFiles.includes(path)) fetched.push(path);
   });
   try {
-    const page = await context.newPage();
     await page.goto(base);
-    await page.getByText('Acompanhe seus indicadores pelo cooperativo').waitFor({ state: 'visible' });
-    await page.reload();
-    await page.getByRole('textbox', { name: 'CRM' }).fill('52871');
-    await page.getByRole('textbox', { name: 'Senha' }).fill('Veltra@2024');
-    await page.getByRole('button', { name: 'ACESSE' }).click();
+    await logInMainDoctor(page);
     const button = page.getByRole('button', { name: 'Meus Indicadores' });
     await button.waitFor({ state: 'visible' });
-    // The home's own load of the date and its card settle before the tap.
+    // The home's own load of the date and its card settle before the tap: its bar chart drawn (a home that
+    // no longer draws one is given a few seconds instead).
     await page
       .getByTestId('card-comparative-production')
+      .getByTestId('production-bar-graph')
       .locator('svg')
       .first()
-      .waitFor({ state: 'visible' });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      .waitFor({ state: 'visible', timeout: 15000 })
+      .catch(() => undefined);
+    await page.waitForTimeout(500);
+    const withHome = fetched.length > 0;
+    await slowDown();
     // Timed inside the page, from the tap's own event to the frame that shows the loaded hub.
-    await page.evaluate(() => {
-      const page = globalThis;
-      page.hubTap = undefined;
-      page.document.addEventListener('click', () => (page.hubTap ??= page.performance.now()), {
-        capture: true,
-        once: true,
-      });
-    });
+    await armTapClock(page);
     await button.click();
     const elapsed = await page.waitForFunction(
       (selectors) => {
-        const page = globalThis;
-        const column = page.document.querySelector('[data-testid="indicators-cards"]');
-        if (page.hubTap === undefined || !column || column.querySelector('[role="progressbar"]'))
+        const column = document.querySelector('[data-testid="indicators-cards"]');
+        if (window.__tap === undefined || !column || column.querySelector('[role="progressbar"]'))
           return false;
-        if (!selectors.every((selector) => page.document.querySelector(selector) !== null)) return false;
-        return page.performance.now() - page.hubTap;
+        if (!selectors.every((selector) => document.querySelector(selector) !== null)) return false;
+        return performance.now() - window.__tap;
       },
       HUB_LOADED,
-      { polling: 'raf', timeout: 30000 },
+      { polling: 'raf', timeout: 60000 },
     );
-    return Math.round(await elapsed.jsonValue());
+    return { ms: await elapsed.jsonValue(), withHome, fetched: fetched.length > 0 };
   } finally {
     await context.close();
   }
 }
 
 /**
- * Builds the demo with its back-end into a side folder, serves it and prints the median of five hub runs;
- * false when the median is over budget.
+ * Five hub runs on the app's build served at `base` (its requests answered by `backend`); prints where the chart
+ * library loads and answers the timed figure.
  */
-export async function measureHub(launch) {
-  const outDir = 'dist-bench-demo';
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--mode', 'demo', '--outDir', outDir, '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-    },
+export async function measureHub(browser, base, backend, outDir) {
+  const library = chartLibraryFiles(outDir);
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await hubRun(browser, base, backend, library));
+  const where = runs.every((r) => r.withHome)
+    ? 'with the home (fetched before any tap)'
+    : runs.every((r) => r.fetched && !r.withHome)
+      ? 'with the hub ("Meus Indicadores")'
+      : runs.some((r) => r.fetched)
+        ? 'with the home in some runs, with the hub in others'
+        : 'neither with the home nor with the hub';
+  console.log(`Chart library's own chunk loads: ${where}`);
+  return timed(
+    '"Meus Indicadores" tapped to every hub card loaded',
+    runs.map((r) => r.ms),
+    { goal: HUB_GOAL_R },
   );
-  if (build.status !== 0) return false;
-  const server = spawn(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'preview',
-      '--mode',
-      'demo',
-      '--outDir',
-      outDir,
-      '--port',
-      String(PORT),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { stdio: 'ignore' },
-  );
-  const base = `http://127.0.0.1:${PORT}/`;
-  try {
-    await waitForServer(base);
-    const browser = await launch();
-    const times = [];
-    try {
-      for (let i = 0; i < RUNS; i++) times.push(await hubRun(browser, base));
-    } finally {
-      await browser.close();
-    }
-    times.sort((a, b) => a - b);
-    const median = times[Math.floor(RUNS / 2)];
-    console.log(
-      `"Meus Indicadores" to every hub card loaded, CPU x4, demo back-end, median of ${RUNS}: ${median} ms ` +
-        `(budget ${HUB_BUDGET_MS} ms; runs: ${times.join(', ')})`,
-    );
-    return median <= HUB_BUDGET_MS;
-  } finally {
-    server.kill('SIGTERM');
-    rmSync(outDir, { recursive: true, force: true });
-  }
 }

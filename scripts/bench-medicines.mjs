@@ -1,15 +1,18 @@
-/* global document, localStorage, window */
-// The medicines catalogue on the demo build with its back-end, the `large` price list (20,000 records), CPU
-// slowed 4x, median of five: from the price list's answer to the loaded state (performance marks
+/* global document, window */
+// The medicines catalogue on the app's build, the demo back-end answering from the bench process with the
+// `large` price list (20,000 records), CPU slowed 4x, median of five: from the price list's answer to the loaded state (performance marks
 // "medicines-answer" and "medicines-loaded"), and from the search timer firing to the count line and the first
 // cards ("medicines-search-fired" to "medicines-results-shown") for "A" and for "DIPIRONA", with the longest
 // main-thread task meanwhile.
 
-export const MEDICINES_SYNC_BUDGET_MS = 3000;
+import { newBenchPhone, timed } from './bench-support.mjs';
+
+/** The most the sync may take, as a multiple of the run's React + MUI reference page. */
+export const MEDICINES_SYNC_GOAL_R = 2.5;
+/** The longest main-thread task the sync may hold the page for. */
+export const MEDICINES_SYNC_LONG_TASK_BUDGET_MS = 150;
 export const MEDICINES_SEARCH_BUDGETS_MS = { A: 500, DIPIRONA: 300 };
 export const MEDICINES_LONG_TASK_BUDGET_MS = 250;
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** The longest task that started between two marks (the later ones of each name). */
 function longestBetween(page, from, to) {
@@ -37,20 +40,18 @@ function between(page, from, to) {
   );
 }
 
-async function oneRun(browser, base) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.firstTime', 'false');
-    localStorage.setItem('veltra-demo.services', JSON.stringify({ medicamentos: 'large' }));
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
+async function oneRun(browser, base, backend) {
+  const { context, page, slowDown } = await newBenchPhone(browser, {
+    backend,
+    init: () => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    },
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await slowDown();
   await page.goto(base);
   await page.getByRole('textbox', { name: 'CRM' }).fill('52871', { timeout: 60000 });
   await page.getByRole('textbox', { name: 'Senha' }).fill('Veltra@2024');
@@ -91,29 +92,28 @@ async function oneRun(browser, base) {
   return result;
 }
 
-/** Measures `runs` times and prints the medians; false when one is over its budget. */
-export async function measureMedicines(browser, base, runs) {
+/** Measures `runs` times with the `large` price list; the timed figures. */
+export async function measureMedicines(browser, base, backend, runs) {
   const results = [];
-  for (let i = 0; i < runs; i++) results.push(await oneRun(browser, base));
-  const of = (key) => results.map((r) => Math.round(r[key]));
-  let ok = true;
-  const sync = median(of('sync'));
-  console.log(
-    `Medicines, large price list (20,000), answer to loaded, CPU x4, median of ${runs}: ${sync} ms ` +
-      `(budget ${MEDICINES_SYNC_BUDGET_MS} ms; runs: ${of('sync').join(', ')}; longest task meanwhile ` +
-      `${median(of('syncLongest'))} ms)`,
-  );
-  if (sync > MEDICINES_SYNC_BUDGET_MS) ok = false;
-  for (const [text, budget] of Object.entries(MEDICINES_SEARCH_BUDGETS_MS)) {
-    const time = median(of(text));
-    const longest = median(of(`${text}Longest`));
-    console.log(
-      `Medicines search "${text}", timer to count line and first cards, CPU x4, median of ${runs}: ${time} ms ` +
-        `(budget ${budget} ms; runs: ${of(text).join(', ')}); longest task meanwhile ${longest} ms ` +
-        `(budget ${MEDICINES_LONG_TASK_BUDGET_MS} ms)`,
-    );
-    if (time > budget || longest > MEDICINES_LONG_TASK_BUDGET_MS) ok = false;
+  backend.state.services.medicamentos = 'large';
+  try {
+    for (let i = 0; i < runs; i++) results.push(await oneRun(browser, base, backend));
+  } finally {
+    delete backend.state.services.medicamentos;
   }
-  if (!ok) console.log('The medicines catalogue is over a budget.');
-  return ok;
+  const of = (key) => results.map((r) => r[key]);
+  return [
+    timed('medicines, large price list (20,000): answer to loaded', of('sync'), {
+      goal: MEDICINES_SYNC_GOAL_R,
+    }),
+    timed('medicines sync: longest main-thread task', of('syncLongest'), {
+      budgetMs: MEDICINES_SYNC_LONG_TASK_BUDGET_MS,
+    }),
+    ...Object.entries(MEDICINES_SEARCH_BUDGETS_MS).flatMap(([text, budgetMs]) => [
+      timed(`medicines search "${text}": timer to count line and first cards`, of(text), { budgetMs }),
+      timed(`medicines search "${text}": longest main-thread task`, of(`${text}Longest`), {
+        budgetMs: MEDICINES_LONG_TASK_BUDGET_MS,
+      }),
+    ]),
+  ];
 }

@@ -1,29 +1,62 @@
-/* global document, localStorage, window */
-// The loss-ratio detail's part of `npm run bench`: from the viewport turning landscape to the twelve groups of
-// its chart drawn, on the demo build with its back-end and the CPU slowed 4x.
+/* global document, window */
+// The transparency parts of `npm run bench`, on the app's build with the demo back-end answering from the bench
+// process and the CPU slowed 4x: from the tap on "Transparência" on the home to every card of the screen loaded,
+// and from the loss-ratio detail's viewport turning landscape to the twelve groups of its chart drawn.
+import { armTapClock, logInMainDoctor, newBenchPhone, tapHomeButton, timed } from './bench-support.mjs';
 
-export const LOSS_RATIO_TURN_BUDGET_MS = 500;
+/** The most each may take, as a multiple of the run's React + MUI reference page. */
+export const TRANSPARENCY_GOAL_R = 1.5;
+export const LOSS_RATIO_TURN_GOAL_R = 0.4;
+const RUNS = 5;
 
 const CHART = '[data-testid="loss-ratio-detail"] [data-testid="transparency-bar-chart"]';
 
-/** Median and runs, in ms, of the turn; each run logs in, opens the detail in portrait, then turns it. */
-export async function measureLossRatioTurn(browser, base, runs) {
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.firstTime', 'false'));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(base);
-    await page.getByRole('textbox', { name: 'CRM' }).fill('52871', { timeout: 60000 });
-    await page.getByRole('textbox', { name: 'Senha' }).fill('Veltra@2024');
-    await page.getByRole('button', { name: 'ACESSE' }).click();
-    const grid = page.getByTestId('home-buttons');
-    await grid.waitFor({ state: 'visible', timeout: 60000 });
-    await page.waitForTimeout(1000); // the buttons' entrance
-    const button = grid.getByRole('button', { name: 'Transparência' });
-    if (!(await button.isVisible())) await grid.getByRole('button', { name: 'Mostrar mais' }).click();
+/** Logs in and waits until the home's buttons have made their entrance; answers the "Transparência" button. */
+async function homeSettled(page, base) {
+  await page.goto(base);
+  const grid = await logInMainDoctor(page);
+  await page.waitForTimeout(1000); // the buttons' entrance
+  const button = await tapHomeButton(grid, 'Transparência');
+  await page.waitForTimeout(1000);
+  return button;
+}
+
+/** From the tap (its own event, in the page) to the frame showing every card loaded. */
+async function screenRun(browser, base, backend) {
+  const { context, page, slowDown } = await newBenchPhone(browser, { backend });
+  try {
+    const button = await homeSettled(page, base);
+    await slowDown();
+    await armTapClock(page);
+    await button.click();
+    const elapsed = await page.waitForFunction(
+      () => {
+        const costs = document.querySelector('[data-testid="card-custos-assistenciais"]');
+        const screen = costs?.closest('[data-testid="pull-to-refresh"]');
+        if (window.__tap === undefined || !costs || !screen) return false;
+        const loaded =
+          screen.querySelectorAll('[aria-label="Carregando"]').length === 0 &&
+          costs.querySelector('svg path') !== null &&
+          screen.querySelector('[data-testid="loss-ratio-card"] .MuiBarChart-element') !== null &&
+          screen.querySelector('[data-testid="contingency-index-card"] .MuiBarChart-element') !== null &&
+          screen.querySelector('[data-testid="beneficiary-total"]') !== null &&
+          screen.querySelector('[aria-label="Ver todos os resultados"]') !== null;
+        return loaded && performance.now() - window.__tap;
+      },
+      undefined,
+      { timeout: 60000, polling: 'raf' },
+    );
+    return elapsed.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
+/** Opens the loss-ratio detail in portrait, then turns the viewport; from the resize to the chart drawn. */
+async function turnRun(browser, base, backend) {
+  const { context, page, slowDown } = await newBenchPhone(browser, { backend });
+  try {
+    const button = await homeSettled(page, base);
     await button.click();
     const card = page.getByTestId('loss-ratio-card');
     await card.locator('.MuiBarChart-element').first().waitFor({ state: 'attached', timeout: 60000 });
@@ -33,6 +66,7 @@ export async function measureLossRatioTurn(browser, base, runs) {
       .first()
       .waitFor({ state: 'attached', timeout: 60000 });
     await page.waitForTimeout(1000); // the fade and the bars' entrance
+    await slowDown();
     // The clock starts in the page, at the resize the turn sends.
     await page.evaluate(() => {
       window.__turn = {};
@@ -53,9 +87,22 @@ export async function measureLossRatioTurn(browser, base, runs) {
       { timeout: 60000, polling: 'raf' },
     );
     const turn = await page.evaluate(() => window.__turn);
-    times.push(Math.round(turn.end - turn.start));
+    return turn.end - turn.start;
+  } finally {
     await context.close();
   }
-  const sorted = [...times].sort((a, b) => a - b);
-  return { median: sorted[Math.floor(runs / 2)], times };
+}
+
+/** The two timed figures of the transparency screen. */
+export async function measureTransparency(browser, base, backend) {
+  const screen = [];
+  const turn = [];
+  for (let i = 0; i < RUNS; i++) screen.push(await screenRun(browser, base, backend));
+  for (let i = 0; i < RUNS; i++) turn.push(await turnRun(browser, base, backend));
+  return [
+    timed('"Transparência" tapped to every card loaded', screen, { goal: TRANSPARENCY_GOAL_R }),
+    timed('loss-ratio detail turned landscape to its twelve groups drawn', turn, {
+      goal: LOSS_RATIO_TURN_GOAL_R,
+    }),
+  ];
 }
