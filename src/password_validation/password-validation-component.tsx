@@ -9,6 +9,8 @@ export { RulesPasswordRequirement } from './rules-password-requirement';
 
 const GREEN = '#00995D';
 const GREY = '#9E9E9E';
+// The rules' text is darker than the marks' ring, so that it reads on the light page.
+const TEXT_GREY = '#616161';
 const MAX_LENGTH = 10;
 
 export interface PasswordValidationComponentProps {
@@ -126,7 +128,7 @@ export function PasswordValidationComponent({
                 />
               </Box>
               <Box sx={{ width: 16, flexShrink: 0 }} />
-              <Typography sx={{ color: GREY, fontSize: 14 }}>{rule.message}</Typography>
+              <Typography sx={{ color: TEXT_GREY, fontSize: 14 }}>{rule.message}</Typography>
             </Box>
           );
         })}

@@ -81,7 +81,7 @@ describe('VeltraSelect', () => {
 
   it('searches without case or accents, restores the list, and hands back the pick', async () => {
     const { controller, onChanged } = setup();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Escolha o ano' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: /^Escolha o ano/ })));
     expect(screen.getByText('Pesquisar Escolha o ano')).toBeInTheDocument();
     expect(shownLabels()).toEqual(labels);
     const search = screen.getByRole('textbox', { name: 'Pesquisar Escolha o ano' });
@@ -100,13 +100,13 @@ describe('VeltraSelect', () => {
     vi.useFakeTimers();
     onTestFinished(() => void vi.useRealTimers());
     const { nav, controller, onChanged } = setup({ text: 'Bruno' });
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Escolha o ano' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: /^Escolha o ano/ })));
     act(() => fireEvent.change(screen.getByRole('textbox'), { target: { value: 'jo' } }));
     await act(async () => void (await nav.maybePop()));
     expect(onChanged).not.toHaveBeenCalled();
     expect(controller.text).toBe('Bruno');
     act(() => void vi.advanceTimersByTime(400));
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Escolha o ano' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: /^Escolha o ano/ })));
     expect(screen.getByRole('textbox')).toHaveValue('');
     expect(shownLabels()).toEqual(labels);
   });
@@ -126,5 +126,20 @@ describe('VeltraSelect', () => {
     expect(controller.text).toBe('');
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(undefined);
     expect(nav.routes).toHaveLength(1);
+  });
+
+  it('names the field with its label and the chosen value, and keeps the clear button outside it', () => {
+    const { controller } = setup({ showClear: true, text: 'Bruno' });
+    const field = screen.getByRole('button', { name: 'Escolha o ano: Bruno' });
+    expect(within(field).queryByRole('button')).toBeNull();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Limpar' })));
+    expect(controller.text).toBe('');
+    expect(screen.getByRole('button', { name: 'Escolha o ano' })).toBeInTheDocument();
+  });
+
+  it('opens the sheet from the keyboard', () => {
+    const { nav } = setup({ text: 'Bruno' });
+    act(() => fireEvent.keyDown(screen.getByRole('button', { name: /^Escolha o ano/ }), { key: 'Enter' }));
+    expect(nav.routes).toHaveLength(2);
   });
 });

@@ -73,23 +73,29 @@ export function VeltraSelect<T>({
         {items.length === 0 ? (
           <Typography sx={{ width: '100%', p: 1.5 }}>Não possui itens carregados</Typography>
         ) : (
+          // The row opens the sheet wherever it is tapped; the keyboard's button is the choice itself, whose
+          // name carries the chosen value, and the clear button sits beside it rather than inside it.
           <Box
-            role="button"
-            tabIndex={0}
-            aria-haspopup="dialog"
-            aria-label={label}
             onClick={() => void openSheet()}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' || e.key === ' ') {
-                e.preventDefault();
-                void openSheet();
-              }
-            }}
             sx={{ display: 'flex', alignItems: 'center', p: 1.5, cursor: 'pointer', gap: 1 }}
           >
-            <Typography sx={{ flex: 1, minWidth: 0 }} data-testid="veltra-select-text">
-              {text}
-            </Typography>
+            <Box
+              role="button"
+              tabIndex={0}
+              aria-haspopup="dialog"
+              aria-label={text === '' ? label : `${label}: ${text}`}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter' || e.key === ' ') {
+                  e.preventDefault();
+                  void openSheet();
+                }
+              }}
+              sx={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}
+            >
+              <Typography sx={{ flex: 1, minWidth: 0 }} data-testid="veltra-select-text">
+                {text}
+              </Typography>
+            </Box>
             {showClear && text !== '' && (
               <IconButton
                 size="small"
@@ -102,7 +108,7 @@ export function VeltraSelect<T>({
                 <Clear fontSize="small" />
               </IconButton>
             )}
-            <KeyboardArrowDown />
+            <KeyboardArrowDown aria-hidden />
           </Box>
         )}
       </Box>

@@ -44,7 +44,7 @@ describe('EconomicIndicatorsScreen', () => {
     expect(orientation().calls).toEqual(['all']);
     const table = await screen.findByTestId('economic-table', {}, { timeout: 5000 });
     expect(screen.getByRole('heading', { name: ECONOMIC_TITLE })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Escolha o ano' })).toHaveTextContent('2026');
+    expect(screen.getByRole('button', { name: /^Escolha o ano/ })).toHaveTextContent('2026');
     expect(getComputedStyle(table).overflow).toBe('auto');
     // March 2026: January and February have figures, March on "--".
     const liquidez = within(table).getByText('Liquidez Corrente').closest('tr')!;
@@ -63,11 +63,11 @@ describe('EconomicIndicatorsScreen', () => {
   it('picks the year two back: the selector stays with the empty-year text', async () => {
     await open();
     await screen.findByTestId('economic-table', {}, { timeout: 5000 });
-    fireEvent.click(screen.getByRole('button', { name: 'Escolha o ano' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Escolha o ano/ }));
     fireEvent.click(await screen.findByText('2024'));
     expect(await screen.findByText(EMPTY_YEAR_TEXT)).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(screen.getByRole('button', { name: 'Escolha o ano' })).toHaveTextContent('2024');
+    expect(screen.getByRole('button', { name: /^Escolha o ano/ })).toHaveTextContent('2024');
     expect(screen.queryByTestId('economic-table')).toBeNull();
     await waitFor(() => expect(harness.paths(PATH)).toHaveLength(2));
   });
@@ -76,7 +76,7 @@ describe('EconomicIndicatorsScreen', () => {
     await open();
     server.use(http.get(tessalyUrl(PATH), () => json({ message: null }, 500)));
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(ECONOMIC_UNAVAILABLE));
-    expect(screen.getByRole('button', { name: 'Escolha o ano' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Escolha o ano/ })).toBeInTheDocument();
     server.resetHandlers();
     fireEvent.click(screen.getAllByRole('button', { name: 'Atualizar' })[0]);
     await screen.findByTestId('economic-table', {}, { timeout: 5000 });
@@ -102,6 +102,6 @@ describe('EconomicIndicatorsScreen', () => {
     demoState.tokenServiceDown = true;
     fireEvent.click(screen.getAllByRole('button', { name: 'Atualizar' })[0]);
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(ECONOMIC_UNAVAILABLE));
-    expect(screen.getByRole('button', { name: 'Escolha o ano' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Escolha o ano/ })).toBeInTheDocument();
   });
 });

@@ -58,7 +58,8 @@ function IndicatorsTable({ rows }: { rows: string[][] }) {
     </TableCell>
   );
   return (
-    <Box data-testid="economic-table" sx={{ overflow: 'auto', flex: 1, minHeight: 0 }}>
+    // Focusable, so that a keyboard scrolls the table.
+    <Box data-testid="economic-table" tabIndex={0} sx={{ overflow: 'auto', flex: 1, minHeight: 0 }}>
       <Table sx={{ tableLayout: 'fixed', width: '450vw' }} aria-label="Indicadores do ano">
         <TableHead>
           <TableRow sx={{ bgcolor: '#93D7CF' }}>{HEADER_CELLS.map((title, c) => cell(title, 0, c))}</TableRow>

@@ -15,17 +15,19 @@ import { ThreeBounce } from '../../shared/widgets/three-bounce';
 
 const GREEN = '#00995D';
 const GREY = '#707070';
+// The small labels are darker than the figures: at their size the lighter grey is too faint on the panel.
+const LABEL_GREY = '#616161';
 
 function Amount({ invoice, paid }: { invoice: InvoiceModel; paid: boolean }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography sx={{ fontSize: 12, color: GREY }}>VALOR</Typography>
+      <Typography sx={{ fontSize: 12, color: LABEL_GREY }}>VALOR</Typography>
       <Typography
         sx={{ fontSize: 26, fontWeight: paid ? 400 : 700, color: paid ? GREY : GREEN, whiteSpace: 'nowrap' }}
       >
         {StringUtils.formatMoney(invoice.shownAmount)}
       </Typography>
-      <Typography sx={{ fontSize: 12, color: GREY }}>
+      <Typography sx={{ fontSize: 12, color: LABEL_GREY }}>
         VENCIMENTO: {invoice.dataVencimentoFormatted}
       </Typography>
     </Box>

@@ -173,12 +173,12 @@ describe('FaturasScreen', () => {
     const view = await openScreen(0);
     await view.findByText('VENCIMENTO: 01/03/2024');
     // The button keeps the initials of the card the load selected.
-    fireEvent.click(await view.findByRole('button', { name: 'Trocar carteira' }));
+    fireEvent.click(await view.findByRole('button', { name: /^Trocar carteira/ }));
     const chooser = within(await screen.findByTestId('card-chooser'));
     expect(chooser.getByText('Selecione a carteira desejada')).toBeInTheDocument();
     fireEvent.click(chooser.getByText('0042000123458009'));
     await view.findByText('VENCIMENTO: 15/04/2024');
-    expect(await view.findByRole('button', { name: 'Trocar carteira' })).toHaveTextContent('HM');
+    expect(await view.findByRole('button', { name: /^Trocar carteira/ })).toHaveTextContent('HM');
 
     server.use(
       http.get(tessalyUrl('app/dorezavov/faturas/:c/carteira'), () => json({ message: 'Fora do ar.' }, 500)),

@@ -53,7 +53,7 @@ describe('the home button "Minhas Faturas"', () => {
     await waitFor(() => expect(nav.routes.at(-1)?.settings.name).toBe('FaturasScreen'));
     // One card: the screen has no card-switch button.
     await screen.findByText('VENCIMENTO: 01/03/2024', undefined, { timeout: 5000 });
-    expect(screen.queryByRole('button', { name: 'Trocar carteira' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Trocar carteira/ })).toBeNull();
   });
 
   it.each([

@@ -182,10 +182,11 @@ export function SlideScreen({ analytics, observer }: SlideScreenProps) {
           left: 0,
           right: 0,
           bottom: 0,
-          m: '10px',
+          // Each dot's button is 24 x 24 around its 10 x 10 dot; the margins keep the dots where they were.
+          mx: '10px',
+          my: '3px',
           display: 'flex',
           justifyContent: 'center',
-          gap: '3px',
         }}
       >
         {SLIDES.map((slide, i) => (
@@ -198,14 +199,25 @@ export function SlideScreen({ analytics, observer }: SlideScreenProps) {
             aria-label={`Slide ${i + 1}`}
             onClick={() => goTo(i)}
             sx={{
-              width: 10,
-              height: 10,
+              width: 24,
+              height: 24,
               p: 0,
-              // Ringed, so that a dot stays visible over the white of a picture.
-              border: `1px solid ${DARK}`,
-              borderRadius: '50%',
+              border: 0,
+              bgcolor: 'transparent',
               cursor: 'pointer',
-              bgcolor: i === index ? '#FFFFFF' : '#8FA9AB',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              '&::before': {
+                content: '""',
+                boxSizing: 'border-box',
+                width: 10,
+                height: 10,
+                // Ringed, so that a dot stays visible over the white of a picture.
+                border: `1px solid ${DARK}`,
+                borderRadius: '50%',
+                bgcolor: i === index ? '#FFFFFF' : '#8FA9AB',
+              },
             }}
           />
         ))}

@@ -185,7 +185,8 @@ function Results() {
   const state = useBlocState(useBloc(SearchMedicinesCubit));
   if (state instanceof SearchMedicinesInitial)
     return (
-      <Typography sx={{ textAlign: 'center', color: '#9E9E9E', p: 3 }}>
+      // A darker grey than the icons', so that the hint reads on the page.
+      <Typography sx={{ textAlign: 'center', color: '#616161', p: 3 }}>
         Digite o nome do medicamento ou princípio ativo
       </Typography>
     );

@@ -46,7 +46,9 @@ async function openSolicitations(crm = '52871') {
 
 async function openExamsOfFirstRequest() {
   const app = await openSolicitations();
-  const rows = await within(solicitationScreen()).findAllByRole('button', { name: 'Ana Beatriz Moreira' });
+  const rows = await within(solicitationScreen()).findAllByRole('button', {
+    name: /Nome do beneficiário: Ana Beatriz Moreira/,
+  });
   fireEvent.click(rows[0]);
   expect(app.holders.get(ResLabExamCubit).state.constructor.name).toBe('LoadingResLabExamState');
   expect(app.holders.get(ResImageExamResultCubit).state.constructor.name).toBe(
@@ -116,7 +118,11 @@ describe('failures and the pull that reloads', () => {
     const app = await openSolicitations();
     await within(solicitationScreen()).findByText('5 solicitações encontradas');
     demoState.healthRecord = 'serverError';
-    fireEvent.click(within(solicitationScreen()).getAllByRole('button', { name: 'Ana Beatriz Moreira' })[0]);
+    fireEvent.click(
+      within(solicitationScreen()).getAllByRole('button', {
+        name: /Nome do beneficiário: Ana Beatriz Moreira/,
+      })[0],
+    );
     expect(await within(labTab()).findByText('Não foi possível no momento.')).toBeInTheDocument();
     expect(await within(imageTab()).findByText('Não foi possível no momento.')).toBeInTheDocument();
     demoState.healthRecord = 'ok';
@@ -133,7 +139,11 @@ describe('exams of a request', () => {
     // Back, and the request of another patient.
     act(() => app.nav.pop());
     await waitFor(() => expect(screen.queryByTestId('tab-bar-exam')).not.toBeInTheDocument());
-    fireEvent.click(within(solicitationScreen()).getByRole('button', { name: 'Carlos Eduardo Pires' }));
+    fireEvent.click(
+      within(solicitationScreen()).getByRole('button', {
+        name: /Nome do beneficiário: Carlos Eduardo Pires/,
+      }),
+    );
     expect(within(labTab()).getByText('Buscando exames laboratoriais...')).toBeInTheDocument();
     expect(within(imageTab()).getByText('Buscando resultados de exames...')).toBeInTheDocument();
     expect(await within(labTab()).findByText('1 exame encontrado')).toBeInTheDocument();

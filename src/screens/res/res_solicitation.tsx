@@ -82,16 +82,12 @@ export function ResSolicitationScreen() {
 function SolicitationRow({ solicitation, onTap }: { solicitation: ResSolicitationModel; onTap: () => void }) {
   return (
     <Card elevation={1} sx={{ mx: 2, my: 1, borderRadius: 2 }}>
-      <CardActionArea
-        onClick={onTap}
-        aria-label={solicitation.nameBeneficiary}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2 }}
-      >
+      <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <LabelValue label="Nome do beneficiário" value={solicitation.nameBeneficiary} />
           <LabelValue label="Data de atendimento" value={solicitation.dateAttendanceFormatted} />
         </Box>
-        <ArrowForwardIos fontSize="small" sx={{ color: 'text.secondary' }} />
+        <ArrowForwardIos aria-hidden fontSize="small" sx={{ color: 'text.secondary' }} />
       </CardActionArea>
     </Card>
   );

@@ -155,7 +155,8 @@ export function LookupScreen<S, P, Row>({ cubit, kind }: { cubit: Cubit<S>; kind
   let result: ReactNode;
   if (kind.isInitial(state)) {
     result = (
-      <Typography sx={{ textAlign: 'center', color: '#9E9E9E', p: 3 }}>
+      // A darker grey than the icons', so that the hint reads on the page.
+      <Typography sx={{ textAlign: 'center', color: '#616161', p: 3 }}>
         O termo pesquisado deve ter no mínimo 3 caracteres
       </Typography>
     );

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -197,8 +196,19 @@ export function DetailsSocitationScreen({ solicitation }: { solicitation: Honora
         {s.numeroNota !== null && <Line label="Nº da nota: " value={String(s.numeroNota)} />}
         {s.observacaoAuditor !== null && <Line label="Justificativa: " value={s.observacaoAuditor} />}
         <Box role="table" aria-label="Serviços" sx={{ mt: 2 }}>
-          <Divider />
-          <Box role="row" sx={{ display: 'flex', py: 0.75, fontWeight: 'bold', fontSize: 14 }}>
+          {/* The thin dividers around the header are its borders: a table may hold only rows. */}
+          <Box
+            role="row"
+            sx={{
+              display: 'flex',
+              py: 0.75,
+              fontWeight: 'bold',
+              fontSize: 14,
+              borderColor: 'divider',
+              borderStyle: 'solid',
+              borderWidth: 'thin 0',
+            }}
+          >
             <Box role="columnheader" sx={{ width: '30%' }}>
               Cod. serviço{' '}
             </Box>
@@ -206,7 +216,6 @@ export function DetailsSocitationScreen({ solicitation }: { solicitation: Honora
               Serviço
             </Box>
           </Box>
-          <Divider />
           {(s.servicosSolicitados ?? []).map((service, i) => (
             <Box role="row" key={i} data-testid="service-row" sx={{ display: 'flex', py: 1, fontSize: 13 }}>
               <Box role="cell" sx={{ width: '30%', overflowWrap: 'anywhere' }}>

@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { startOfMonth } from 'date-fns';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useBloc, useBlocListener, useBlocState } from '../../platform/bloc';
 import {
@@ -36,11 +35,14 @@ function Row({
   cells,
   shaded = false,
   testId,
+  rules = {},
 }: {
   columns: string;
   cells: ReactNode[];
   shaded?: boolean;
   testId?: string;
+  /** The table's thin dividers, drawn on the row: a table may hold only rows. */
+  rules?: { above?: boolean; below?: boolean };
 }) {
   return (
     <Box
@@ -56,6 +58,11 @@ function Row({
         alignItems: 'center',
         bgcolor: shaded ? '#EEF5F5' : 'transparent',
         fontSize: 12,
+        borderColor: 'divider',
+        borderStyle: 'solid',
+        borderWidth: 0,
+        borderTopWidth: rules.above ? 'thin' : 0,
+        borderBottomWidth: rules.below ? 'thin' : 0,
       }}
     >
       {cells.map((cell, i) => (
@@ -80,12 +87,11 @@ const APORTE_COLUMNS = 'minmax(0, 1fr) minmax(0, 1.2fr) minmax(0, 1fr)';
 function ExtratoList({ entries }: { entries: readonly Extrato[] }) {
   return (
     <Box role="table" aria-label="EXTRATO">
-      <Divider />
       <Row
         columns={EXTRATO_COLUMNS}
         cells={['Data', 'Descrição', 'Subscrição', 'Integralização'].map(header)}
+        rules={{ above: true, below: true }}
       />
-      <Divider />
       {entries.map((entry, i) => (
         <Row
           key={i}
@@ -108,19 +114,18 @@ function AporteList({ entries }: { entries: readonly ExtratoAporte[] }) {
     <Box role="table" aria-label="APORTE">
       <Row columns={APORTE_COLUMNS} cells={['Data', 'Valor', 'Status'].map(header)} />
       {entries.map((entry, i) => (
-        <Box key={i}>
-          <Divider />
-          <Row
-            testId="aporte-row"
-            shaded={i % 2 === 0}
-            columns={APORTE_COLUMNS}
-            cells={[
-              bold(false, entry.data ?? ''),
-              bold(false, moneyOrDash(entry.shownAmount)),
-              entry.statusBoleto === null ? bold(false, '-') : bold(true, entry.statusBoleto),
-            ]}
-          />
-        </Box>
+        <Row
+          key={i}
+          testId="aporte-row"
+          shaded={i % 2 === 0}
+          columns={APORTE_COLUMNS}
+          rules={{ above: true }}
+          cells={[
+            bold(false, entry.data ?? ''),
+            bold(false, moneyOrDash(entry.shownAmount)),
+            entry.statusBoleto === null ? bold(false, '-') : bold(true, entry.statusBoleto),
+          ]}
+        />
       ))}
     </Box>
   );

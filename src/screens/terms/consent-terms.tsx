@@ -6,6 +6,7 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
@@ -99,17 +100,19 @@ export function ConsentTermsScreen({ analytics }: { analytics: AnalyticsFacility
         </Typography>
         <List disablePadding>
           {CONSENT_TERMS.map((term) => (
-            <ListItemButton key={term.fileName} onClick={() => open(term)} sx={{ px: 0.5, borderRadius: 1 }}>
-              <ListItemAvatar>
-                <Avatar sx={{ bgcolor: VeltraColors.accent }}>
-                  <Description sx={{ color: '#FFFFFF' }} />
-                </Avatar>
-              </ListItemAvatar>
-              <ListItemText
-                primary={term.title}
-                slotProps={{ primary: { sx: { color: VeltraColors.textGrey } } }}
-              />
-            </ListItemButton>
+            <ListItem key={term.fileName} disablePadding>
+              <ListItemButton onClick={() => open(term)} sx={{ px: 0.5, borderRadius: 1 }}>
+                <ListItemAvatar>
+                  <Avatar sx={{ bgcolor: VeltraColors.accent }}>
+                    <Description sx={{ color: '#FFFFFF' }} />
+                  </Avatar>
+                </ListItemAvatar>
+                <ListItemText
+                  primary={term.title}
+                  slotProps={{ primary: { sx: { color: VeltraColors.textGrey } } }}
+                />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Card>

@@ -55,8 +55,8 @@ function StatementsGrid({ results, onTap }: { results: DemonstrativoResultadosVO
   if (shown.length === 0) return null;
   return (
     <ButtonBase
+      // Named by the statements it shows; a tap on any of them opens the full list.
       onClick={onTap}
-      aria-label="Ver todos os resultados"
       sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', width: '100%', textAlign: 'start' }}
     >
       {shown.map((noticia, i) => (

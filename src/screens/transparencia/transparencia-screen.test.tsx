@@ -184,7 +184,7 @@ describe('TransparenciaScreen', () => {
   it('opens the detail from the grid, and a statement without a file opens the viewer on its error', async () => {
     const user = userEvent.setup();
     const { nav } = renderScreen();
-    await user.click(await screen.findByRole('button', { name: 'Ver todos os resultados' }));
+    await user.click(await screen.findByRole('button', { name: /DEMONSTRAÇÃO DO RESULTADO 2023/ }));
     expect(await screen.findByRole('heading', { name: 'Resultados', level: 2 })).toBeInTheDocument();
     expect(screen.getByText('PARECER DOS AUDITORES INDEPENDENTES 2022')).toBeInTheDocument();
     expect(nav.routes.at(-1)!.settings.name).toBe('ResultsDemonstrativeDetail');

@@ -309,7 +309,7 @@ describe('the beneficiaries', () => {
     renderHub();
     const card = within(screen.getByTestId('card-beneficiary'));
     expect(await card.findByText('148.352')).toBeInTheDocument();
-    await user.click(card.getByRole('button', { name: 'Ver beneficiários' }));
+    await user.click(card.getByRole('button', { name: /^Beneficiários Ativos/ }));
     const detail = within(await screen.findByTestId('beneficiary-detail'));
     expect(detail.getByRole('heading', { level: 1, name: 'Beneficiários' })).toBeInTheDocument();
     expect(await detail.findByTestId('plan-pie')).toHaveAttribute('data-sections', '4');
@@ -327,7 +327,7 @@ describe('the beneficiaries', () => {
     demoState.transparency.beneficiarios = 'noPlans';
     const user = userEvent.setup();
     renderHub();
-    await user.click(await screen.findByRole('button', { name: 'Ver beneficiários' }));
+    await user.click(await screen.findByRole('button', { name: /^Beneficiários Ativos/ }));
     const plans = within(await screen.findByRole('region', { name: 'Quantitativo Beneficiários por plano' }));
     expect(plans.getByText(DETAIL_UNAVAILABLE)).toBeInTheDocument();
     const sexes = within(screen.getByRole('region', { name: 'Beneficiários por Sexo' }));
@@ -346,7 +346,7 @@ describe('the beneficiaries', () => {
   it('a failed refresh from the detail: the fixed banner on all three charts, the API message on the card', async () => {
     const user = userEvent.setup();
     const nav = renderHub();
-    await user.click(await screen.findByRole('button', { name: 'Ver beneficiários' }));
+    await user.click(await screen.findByRole('button', { name: /^Beneficiários Ativos/ }));
     const detail = within(await screen.findByTestId('beneficiary-detail'));
     await detail.findByTestId('gender-donut');
     demoState.transparency.beneficiarios = 'error400message';

@@ -116,7 +116,8 @@ export function ChangeCardButton({ callback }: ChangeCardButtonProps) {
   return (
     <Button
       onClick={openChooser}
-      aria-label="Trocar carteira"
+      // The name starts with what the button does and ends with the initials it shows.
+      aria-label={`Trocar carteira ${initials}`}
       startIcon={<PersonOutline sx={{ color: '#FFFFFF' }} />}
       sx={{ color: '#FFFFFF', minWidth: 0 }}
     >

@@ -186,6 +186,8 @@ export function PullToRefresh({
         <Paper
           elevation={3}
           data-testid="pull-to-refresh-indicator"
+          // While pulled it only follows the finger; once refreshing it says so.
+          aria-hidden={!refreshing || undefined}
           sx={{
             position: 'absolute',
             top: 0,
@@ -203,6 +205,7 @@ export function PullToRefresh({
           }}
         >
           <CircularProgress
+            aria-label="Atualizando"
             size={24}
             thickness={thickness}
             variant={refreshing ? 'indeterminate' : 'determinate'}
@@ -217,6 +220,8 @@ export function PullToRefresh({
       )}
       <Box
         ref={scroller}
+        // A keyboard scrolls the area once it has the focus, even when nothing in it can take the focus.
+        tabIndex={0}
         onPointerDown={(event) => {
           drag.current.moved = false;
           if (event.pointerType === 'mouse' && event.button === 0) begin(event.clientY);

@@ -12,7 +12,7 @@ describe('sanitizeMessage', () => {
     ['a "javascript:" link', '<a href="javascript:window.x = 1">a</a>', '<a>a</a>'],
     ['a style sheet', '<style>body { display: none }</style><p>a</p>', '<p>a</p>'],
     ['a frame', '<p>a</p><iframe src="https://x.invalid/"></iframe>', '<p>a</p>'],
-    ['an image error handler', '<img src="x.png" onerror="window.x = 1">', '<img src="x.png">'],
+    ['an image error handler', '<img src="x.png" onerror="window.x = 1">', '<img src="x.png" alt="">'],
     ['an embedded object', '<object data="x.swf"></object><embed src="x.swf"><p>a</p>', '<p>a</p>'],
     [
       'a form and its fields',
@@ -21,6 +21,12 @@ describe('sanitizeMessage', () => {
     ],
   ])('drops %s', (_case, html, clean) => {
     expect(sanitizeMessage(html)).toBe(clean);
+  });
+
+  it('gives a picture without a text alternative an empty one and keeps a given one', () => {
+    expect(sanitizeMessage('<p><img src="a.png"><img src="b.png" alt="Fachada da sede"></p>')).toBe(
+      '<p><img src="a.png" alt=""><img src="b.png" alt="Fachada da sede"></p>',
+    );
   });
 
   it('keeps inline styles and the allowed links', () => {

@@ -4,6 +4,7 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import TextField from '@mui/material/TextField';
 import Clear from '@mui/icons-material/Clear';
 import Refresh from '@mui/icons-material/Refresh';
@@ -81,7 +82,9 @@ export function DocumentListScreen({ kind }: { kind: DocumentListKind }) {
         />
         <List data-testid="document-list" disablePadding>
           {items.map((noticia, index) => (
-            <CardReport key={`${noticia.id ?? ''}-${index}`} noticia={noticia} />
+            <ListItem key={`${noticia.id ?? ''}-${index}`} disablePadding>
+              <CardReport noticia={noticia} />
+            </ListItem>
           ))}
         </List>
       </>

@@ -37,7 +37,8 @@ export function ScoreHistory({ response }: { response: ResponseScore }) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto', p: '12px' }}>
+      {/* Focusable, so that a keyboard scrolls the history. */}
+      <Box tabIndex={0} sx={{ flex: 1, overflowY: 'auto', p: '12px' }}>
         <Card elevation={2} sx={{ p: '16px', mb: '16px' }}>
           <Typography sx={{ fontWeight: 'bold' }}>Cooperativo</Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

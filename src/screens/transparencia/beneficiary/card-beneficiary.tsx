@@ -41,7 +41,6 @@ export function CardQuantitativoBeneficiarios() {
     const model = state.model;
     body = (
       <ButtonBase
-        aria-label="Ver beneficiários"
         sx={{ width: '100%', display: 'block' }}
         onClick={() =>
           void navigator.push(

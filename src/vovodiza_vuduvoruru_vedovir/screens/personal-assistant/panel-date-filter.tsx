@@ -6,6 +6,14 @@ import CalendarToday from '@mui/icons-material/CalendarToday';
 import { PlatformDatePicker, type DatePickRequest } from '../../utils/date-picker';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** A date as the panel writes it: dd/MM/yyyy. */
@@ -75,7 +83,6 @@ export function PanelDateFilter({
     <>
       <ButtonBase
         onClick={open}
-        aria-label="Período"
         sx={{
           display: 'flex',
           width: 'calc(100% - 48px)',
@@ -86,6 +93,10 @@ export function PanelDateFilter({
           boxShadow: '0 3px 3px 2px rgba(91, 92, 101, 1)',
         }}
       >
+        {/* Named by what it is and the dates it shows, which a screen reader must hear. */}
+        <Box component="span" sx={VISUALLY_HIDDEN}>
+          Período
+        </Box>
         <Half label="Data inicial" date={start} />
         <Half label="Data final" date={end} />
       </ButtonBase>

@@ -155,7 +155,9 @@ describe('SchedulesScreen', () => {
     await openAssistant(helenaUser);
     await screen.findByText('Revisão de cadastro');
     const record = recordAssistantRequests();
-    fireEvent.click(screen.getByRole('button', { name: 'Período' }));
+    fireEvent.click(
+      screen.getByRole('button', { name: /^Período Data inicial \d\d\/\d\d\/\d{4} Data final/ }),
+    );
     const start = await screen.findByRole('dialog');
     expect(within(start).getByText('Selecione a data inicial')).toBeInTheDocument();
     fireEvent.click(within(start).getByRole('button', { name: 'OK' }));

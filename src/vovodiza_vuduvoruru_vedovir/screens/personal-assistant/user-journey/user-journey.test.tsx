@@ -58,7 +58,7 @@ const free = (road: { sent: ReturnType<typeof recordAssistantRequests> }) =>
 
 async function chooseSubject(subject = 'Repasse e honorários') {
   await waitFor(() => expect(screen.queryByText('Carregando assuntos')).toBeNull());
-  fireEvent.click(screen.getByRole('button', { name: 'assunto do atendimento' }));
+  fireEvent.click(screen.getByRole('button', { name: /^assunto do atendimento/ }));
   const sheet = await screen.findByTestId('veltra-select-sheet');
   fireEvent.click(within(sheet).getByText(subject));
   await waitFor(() => expect(screen.queryByTestId('veltra-select-sheet')).toBeNull());
@@ -324,7 +324,7 @@ describe('tutorial stages', () => {
     const road = await openJourney({ seen: [] });
     await screen.findByTestId('tutorial-tutorialSubjectStage');
     // A tap on the layer only drops the focus (the browser journey shows that it covers the step's buttons).
-    const field = screen.getByRole('button', { name: 'assunto do atendimento' });
+    const field = screen.getByRole('button', { name: /^assunto do atendimento/ });
     field.focus();
     fireEvent.click(screen.getByTestId('tutorial-tutorialSubjectStage'));
     expect(document.activeElement).not.toBe(field);
