@@ -54,15 +54,41 @@ function contrastColours(node: NodeResult): { foreground?: string; background?: 
   return { foreground: data?.fgColor?.toLowerCase(), background: data?.bgColor?.toLowerCase() };
 }
 
-function accepted(screen: string, rule: string, node: NodeResult, list: readonly AcceptedFinding[]): boolean {
-  if (rule !== 'color-contrast') return false;
+/** Whether a contrast node is one the list accepts on this screen; `inside` holds the selectors it sits within. */
+function accepted(
+  screen: string,
+  node: NodeResult,
+  inside: string[],
+  list: readonly AcceptedFinding[],
+): boolean {
   const { foreground, background } = contrastColours(node);
-  const target = node.target.join(' ');
   return list.some((entry) => {
     if (!entry.screens.includes(screen)) return false;
-    if ('target' in entry) return target.includes(entry.target);
+    if ('within' in entry) return inside.includes(entry.within);
     return entry.foreground === foreground && entry.background === background;
   });
+}
+
+/** For each node, the allow-list's `within` selectors that hold it, looked up in the page. */
+async function containers(
+  page: Page,
+  nodes: NodeResult[],
+  list: readonly AcceptedFinding[],
+): Promise<string[][]> {
+  const selectors = [...new Set(list.flatMap((entry) => ('within' in entry ? [entry.within] : [])))];
+  if (selectors.length === 0) return nodes.map(() => []);
+  return page.evaluate(
+    ({ targets, selectors }) =>
+      targets.map((target) => {
+        const element = target === null ? null : document.querySelector(target);
+        return element === null ? [] : selectors.filter((selector) => element.closest(selector) !== null);
+      }),
+    {
+      // A node inside a frame or a shadow root has a target of several selectors; none of ours is.
+      targets: nodes.map((node) => (node.target.length === 1 ? String(node.target[0]) : null)),
+      selectors,
+    },
+  );
 }
 
 function describe(screen: string, violations: Result[]): string {
@@ -105,12 +131,16 @@ export async function expectAccessible(
   list: readonly AcceptedFinding[] = ACCEPTED_FINDINGS,
 ): Promise<void> {
   await waitForStillScreen(page);
-  const faults = (await axeFindings(page))
-    .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
-    .map((violation) => ({
-      ...violation,
-      nodes: violation.nodes.filter((node) => !accepted(screen, violation.id, node, list)),
-    }))
-    .filter((violation) => violation.nodes.length > 0);
+  const faults: Result[] = [];
+  for (const violation of await axeFindings(page)) {
+    if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
+    let nodes = violation.nodes;
+    // Only colour contrast may be accepted, and only for the nodes the list names.
+    if (violation.id === 'color-contrast') {
+      const inside = await containers(page, nodes, list);
+      nodes = nodes.filter((node, i) => !accepted(screen, node, inside[i], list));
+    }
+    if (nodes.length > 0) faults.push({ ...violation, nodes });
+  }
   if (faults.length > 0) throw new Error(describe(screen, faults));
 }
