@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { expectAccessible } from './support/axe';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,6 +18,7 @@ test('the app opens on its first screen', async () => {
   await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
   expect(await page.locator('html').getAttribute('lang')).toBe('pt-BR');
   await screenshot(page, 'first-screen');
+  await expectAccessible(page, 'slides');
   await context.close();
 });
 

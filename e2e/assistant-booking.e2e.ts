@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { expectAccessible } from './support/axe';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -35,6 +36,7 @@ async function confirmStage(page: Page, stage: string, shot: string): Promise<vo
   // Every piece and the confirm button have slid in.
   await page.waitForTimeout(1300);
   await screenshot(page, shot);
+  await expectAccessible(page, `booking tutorial ${stage}`);
   await overlay(page, stage).getByRole('button', { name: CONFIRM }).click();
   await overlay(page, stage).waitFor({ state: 'detached' });
 }
@@ -62,6 +64,7 @@ test('Helena books a free slot through the journey: tutorial stages, period chec
   });
   await openAssistant(page);
   await screenshot(page, 'assistant-booking-01-main');
+  await expectAccessible(page, 'assistant main');
 
   // The subject stage covers the step: a tap where "VOLTAR" lies reaches the overlay, not the button.
   await page.getByRole('button', { name: 'Novo agendamento' }).click();
@@ -79,15 +82,18 @@ test('Helena books a free slot through the journey: tutorial stages, period chec
   const next = page.getByRole('button', { name: 'CONTINUAR' });
   expect(await next.getAttribute('aria-disabled')).toBe('true');
   await screenshot(page, 'assistant-booking-03-no-subject');
+  await expectAccessible(page, 'booking subject step');
   await page.getByRole('button', { name: 'assunto do atendimento' }).click();
   const sheet = page.getByTestId('veltra-select-sheet');
   await sheet.waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   await screenshot(page, 'assistant-booking-04-subject-sheet');
+  await expectAccessible(page, 'booking subject sheet');
   await sheet.getByText('Repasse e honorários').click();
   await sheet.waitFor({ state: 'detached' });
   expect(await next.getAttribute('aria-disabled')).toBeNull();
   await screenshot(page, 'assistant-booking-05-subject-chosen');
+  await expectAccessible(page, 'booking subject step');
   await next.click();
 
   await confirmStage(page, 'tutorialPeriodStage', 'assistant-booking-06-period-stage');
@@ -95,6 +101,7 @@ test('Helena books a free slot through the journey: tutorial stages, period chec
   await page.getByRole('button', { name: /^De / }).click();
   await page.getByText('Selecione a data inicial').waitFor({ state: 'visible' });
   await screenshot(page, 'assistant-booking-07-start-picker');
+  await expectAccessible(page, 'booking date picker');
   await pickDay(page, 31);
   await page.getByRole('button', { name: 'Até 30/04/2026' }).waitFor({ state: 'visible' });
   await page.getByRole('button', { name: /^Até / }).click();
@@ -105,12 +112,14 @@ test('Helena books a free slot through the journey: tutorial stages, period chec
   await alert.getByText('O intervalo das datas deve ser de até 30 dias.').waitFor({ state: 'visible' });
   await page.waitForTimeout(450);
   await screenshot(page, 'assistant-booking-08-31-days');
+  await expectAccessible(page, 'booking period step');
   await alert.getByRole('button', { name: 'Fechar' }).click();
   await alert.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: /^Até / }).click();
   await pickDay(page, 19, /anterior/i);
   await page.getByRole('button', { name: 'Até 19/04/2026' }).waitFor({ state: 'visible' });
   await screenshot(page, 'assistant-booking-09-valid-period');
+  await expectAccessible(page, 'booking period step');
   await page.getByRole('button', { name: 'CONTINUAR' }).click();
 
   await confirmStage(page, 'selectTutorialDateStage', 'assistant-booking-10-calendar-stage');
@@ -120,6 +129,7 @@ test('Helena books a free slot through the journey: tutorial stages, period chec
   expect(await known.textContent()).toBe('3');
   await page.waitForTimeout(400);
   await screenshot(page, 'assistant-booking-11-markers');
+  await expectAccessible(page, 'booking calendar step');
 
   // The known day's list, back to the calendar, the list again, then a slot's details and its booking.
   const sixth = page.getByRole('gridcell', { name: '6', exact: true });
@@ -128,19 +138,23 @@ test('Helena books a free slot through the journey: tutorial stages, period chec
   await list.waitFor({ state: 'visible' });
   expect(await list.getByRole('listitem').count()).toBe(3);
   await screenshot(page, 'assistant-booking-12-day-list');
+  await expectAccessible(page, 'booking calendar step');
   await page.getByRole('button', { name: 'Voltar para o calendário' }).click();
   await known.waitFor({ state: 'visible' });
   await screenshot(page, 'assistant-booking-13-calendar-again');
+  await expectAccessible(page, 'booking calendar step');
   await sixth.click();
   await list.getByRole('button', { name: /09:30 às 10:00/ }).click();
   await page.getByRole('heading', { name: 'Detalhes' }).waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   await screenshot(page, 'assistant-booking-14-details');
+  await expectAccessible(page, 'booking slot details');
   await page.getByRole('button', { name: 'REALIZAR AGENDAMENTO' }).click();
   const done = page.getByRole('dialog', { name: 'Agendamento' });
   await done.getByText('Seu agendamento foi realizado com sucesso').waitFor({ state: 'visible' });
   await page.waitForTimeout(450);
   await screenshot(page, 'assistant-booking-15-booked');
+  await expectAccessible(page, 'booking done');
   await done.getByRole('button', { name: 'Fechar' }).click();
 
   // The main screen lists the new booking.
@@ -148,6 +162,7 @@ test('Helena books a free slot through the journey: tutorial stages, period chec
   await booked.waitFor({ state: 'visible' });
   await booked.scrollIntoViewIfNeeded();
   await screenshot(page, 'assistant-booking-16-main-with-booking');
+  await expectAccessible(page, 'assistant main');
 
   // A second journey: the confirmed stages stay hidden.
   await page.getByRole('button', { name: 'Novo agendamento' }).click();
@@ -155,6 +170,7 @@ test('Helena books a free slot through the journey: tutorial stages, period chec
   await page.waitForTimeout(800);
   expect(await overlay(page, 'tutorialSubjectStage').count()).toBe(0);
   await screenshot(page, 'assistant-booking-17-again-subject');
+  await expectAccessible(page, 'booking subject step');
   await page.getByRole('button', { name: 'assunto do atendimento' }).click();
   await page.getByTestId('veltra-select-sheet').getByText('Produção médica').click();
   await page.getByRole('button', { name: 'CONTINUAR' }).click();
@@ -162,6 +178,7 @@ test('Helena books a free slot through the journey: tutorial stages, period chec
   await page.waitForTimeout(800);
   expect(await overlay(page, 'tutorialPeriodStage').count()).toBe(0);
   await screenshot(page, 'assistant-booking-18-again-period');
+  await expectAccessible(page, 'booking period step');
 
   // The system back leaves the journey with one reload of the doctor's schedules.
   const before = ownLists.length;
@@ -171,6 +188,7 @@ test('Helena books a free slot through the journey: tutorial stages, period chec
   expect(ownLists.length - before).toBe(1);
   expect(ownLists.at(-1)).toContain('schedule?ini=20260315&end=20260429');
   await screenshot(page, 'assistant-booking-19-back-reloaded');
+  await expectAccessible(page, 'assistant main');
 });
 
 test('a "seen" flag the device fails to store hides the stage for now and shows it again at the next visit', async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { expectAccessible } from './support/axe';
 import { logIn } from './support/login';
 
 let browser: Browser;
@@ -33,16 +34,19 @@ test('Helena: the board, the council members, a report in the viewer, the commun
   await page.getByRole('button', { name: 'A Diretoria' }).click();
   await page.waitForTimeout(400);
   await screenshot(page, 'council-1-directors');
+  await expectAccessible(page, 'directors');
   await page.getByRole('button', { name: 'Abrir conselhos' }).click();
   await page.getByText('Conselho de Ética').waitFor({ state: 'visible' });
   await page.waitForTimeout(900);
   await screenshot(page, 'council-2-directors-councils');
+  await expectAccessible(page, 'directors');
   await president.getByRole('button', { name: 'Foto de Dr. João Antônio Figueirêdo' }).click();
   const photo = page.getByRole('img', { name: 'Dr. João Antônio Figueirêdo' });
   await photo.waitFor({ state: 'visible' });
   expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.waitForTimeout(400);
   await screenshot(page, 'council-3-image-member');
+  await expectAccessible(page, 'council member picture');
   await page.getByRole('button', { name: 'Fechar' }).click();
   await page.getByRole('button', { name: 'Voltar' }).click();
   await page.getByTestId('home-buttons').waitFor({ state: 'visible' });
@@ -56,6 +60,7 @@ test('Helena: the board, the council members, a report in the viewer, the commun
   await page.getByRole('button', { name: 'Conselho Fiscal' }).click();
   await page.waitForTimeout(400);
   await screenshot(page, 'council-4-members');
+  await expectAccessible(page, 'fiscal council');
 
   // Reports and visits: a search, then the PDF in the viewer.
   await page.getByRole('button', { name: 'Relatório / Visita' }).click();
@@ -66,11 +71,13 @@ test('Helena: the board, the council members, a report in the viewer, the commun
   await expect.poll(() => list.getByRole('button').count()).toBe(1);
   expect(await search.evaluate((el) => el === document.activeElement)).toBe(true);
   await screenshot(page, 'council-5-reports-searched');
+  await expectAccessible(page, 'council documents');
   await list.getByRole('button', { name: /Relatório do Conselho Fiscal/ }).click();
   const viewer = page.getByTestId('pdf-view-platform');
   await viewer.getByTestId('pdf-page-1').waitFor({ state: 'visible' });
   await page.waitForTimeout(500);
   await screenshot(page, 'council-6-report-viewer');
+  await expectAccessible(page, 'pdf viewer');
   await page.goBack();
   await search.waitFor({ state: 'visible' });
 
@@ -84,6 +91,7 @@ test('Helena: the board, the council members, a report in the viewer, the commun
   expect(await page.getByText('Ata de visita à unidade hospitalar').count()).toBe(0);
   await page.waitForTimeout(400);
   await screenshot(page, 'council-7-internal-communications');
+  await expectAccessible(page, 'council documents');
   await page.goBack();
   await members.getByText('Dr. Ítalo Meireles Sampaio').waitFor({ state: 'visible' });
 
@@ -99,10 +107,12 @@ test('Helena: the board, the council members, a report in the viewer, the commun
   await page.getByLabel('Mensagem').pressSequentially('Ola');
   await page.waitForTimeout(400);
   await screenshot(page, 'council-8-form');
+  await expectAccessible(page, 'fiscal council');
   await page.getByRole('button', { name: 'Enviar' }).click();
   await page.getByText('Sua mensagem foi enviada com sucesso!').waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   await screenshot(page, 'council-9-sent');
+  await expectAccessible(page, 'fiscal council sent dialog');
 
   const sent = await page.evaluate(() => window.veltraDemoCouncilMessages ?? []);
   expect(sent).toEqual([

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { expectAccessible } from './support/axe';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -67,6 +68,7 @@ test('Helena: requests, a search, the exams of a request, details, images, a res
   await logIn(page, '52871', 'Veltra@2024', 'Olá, Helena Araújo');
   await openHealthRecord(page);
   await screenshot(page, 'health-record-1-entry');
+  await expectAccessible(page, 'health record entry');
 
   // The requests, each time as the service wrote it (with or without "Z"), never shifted.
   await page.getByRole('button', { name: 'Solicitações' }).click();
@@ -76,10 +78,12 @@ test('Helena: requests, a search, the exams of a request, details, images, a res
   await expect.poll(() => requests.getByText('27/09/2026 16:40').count()).toBe(1);
   await page.waitForTimeout(350);
   await screenshot(page, 'health-record-2-requests');
+  await expectAccessible(page, 'health record requests');
 
   await requests.getByRole('textbox', { name: 'Buscar solicitação' }).fill('ana beatriz');
   await requests.getByText('2 solicitações encontradas').waitFor({ state: 'visible' });
   await screenshot(page, 'health-record-3-requests-search');
+  await expectAccessible(page, 'health record requests');
 
   // A request: both tabs open on their loads (the demo answers after 3 s), then fill.
   await setScenario(page, 'slow');
@@ -90,9 +94,11 @@ test('Helena: requests, a search, the exams of a request, details, images, a res
   expect(await imageTab.getByText('Buscando resultados de exames...').count()).toBe(1);
   await page.waitForTimeout(350);
   await screenshot(page, 'health-record-4-exams-loading');
+  await expectAccessible(page, 'health record exams');
   await labTab.getByText('2 exames encontrados').waitFor({ state: 'visible', timeout: 10000 });
   await imageTab.getByText('3 exames encontrados').waitFor({ state: 'attached', timeout: 10000 });
   await screenshot(page, 'health-record-5-lab-exams');
+  await expectAccessible(page, 'health record exams');
 
   // "Ver detalhes": while the tests load, every row shows the three dots.
   const rows = labTab.getByTestId('res-lab-exam-row');
@@ -101,15 +107,18 @@ test('Helena: requests, a search, the exams of a request, details, images, a res
   await rows.first().getByRole('button', { name: 'Ver detalhes' }).click();
   await expect.poll(() => labTab.getByRole('progressbar', { name: 'Carregando' }).count()).toBe(2);
   await screenshot(page, 'health-record-6-details-loading');
+  await expectAccessible(page, 'health record exam details');
   const details = page.getByTestId('res-lab-exam-detail-screen');
   await details.getByText('3 exames encontrados').waitFor({ state: 'visible', timeout: 10000 });
   await setScenario(page, null);
   await page.waitForTimeout(350);
   await screenshot(page, 'health-record-7-details');
+  await expectAccessible(page, 'health record exam details');
 
   await details.getByRole('textbox', { name: 'Buscar exame' }).fill('TSH');
   await details.getByText('1 exame encontrado').waitFor({ state: 'visible' });
   await screenshot(page, 'health-record-8-details-search');
+  await expectAccessible(page, 'health record exam details');
   await details.getByRole('button', { name: 'Atualizar' }).click();
   await details.getByText('3 exames encontrados').waitFor({ state: 'visible' });
   expect(await details.getByRole('textbox', { name: 'Buscar exame' }).inputValue()).toBe('');
@@ -123,6 +132,7 @@ test('Helena: requests, a search, the exams of a request, details, images, a res
   // No list, an empty list, two links: only the last one shows "Ver imagem".
   expect(await imageTab.getByRole('button', { name: 'Ver imagem' }).count()).toBe(1);
   await screenshot(page, 'health-record-9-image-results');
+  await expectAccessible(page, 'health record image results');
 
   // A swipe to the right brings the lab exams back.
   await page.mouse.move(60, 500);
@@ -159,10 +169,12 @@ test('Helena: requests, a search, the exams of a request, details, images, a res
   await banner.getByText('Não foi possível no momento.').waitFor({ state: 'visible' });
   await page.waitForTimeout(350);
   await screenshot(page, 'health-record-10-error');
+  await expectAccessible(page, 'health record error');
   await setScenario(page, null);
   await pullDown(banner, page);
   await requests.getByText('5 solicitações encontradas').waitFor({ state: 'visible' });
   await screenshot(page, 'health-record-11-after-pull');
+  await expectAccessible(page, 'health record requests');
   await context.close();
 });
 
@@ -175,5 +187,6 @@ test('Beatriz: no requests', async () => {
   await requests.getByText('0 solicitação encontrada').waitFor({ state: 'visible' });
   await page.waitForTimeout(350);
   await screenshot(page, 'health-record-12-no-requests');
+  await expectAccessible(page, 'health record requests');
   await context.close();
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { expectAccessible } from './support/axe';
 import { logIn } from './support/login';
 
 let browser: Browser;
@@ -50,6 +51,7 @@ test('the attendance, cost and daily cards of the hub: a type without a request,
     .evaluateAll((texts) => texts.map((t) => t.textContent ?? '').filter((t) => t.trim() !== ''));
   expect(labels).toEqual(['OUT/25', 'NOV/25', 'DEZ/25', 'JAN/26', 'FEV/26']);
   await screenshot(page, 'dashboards-1-attendance');
+  await expectAccessible(page, 'indicators hub');
 
   // "Consultas Eletivas": no request, the chart away for about 250 ms, then drawn for the type.
   const asked = (await loggedRequests(page, 'historico-quantidade-servico')).length;
@@ -63,6 +65,7 @@ test('the attendance, cost and daily cards of the hub: a type without a request,
   expect(await loggedRequests(page, 'historico-quantidade-servico')).toHaveLength(asked);
   await page.waitForTimeout(400);
   await screenshot(page, 'dashboards-2-attendance-consultations');
+  await expectAccessible(page, 'indicators hub');
 
   // A tooltip: one line per series, the name above "R$" and the quantity.
   const plot = attendance.getByTestId('quantity-history-graph');
@@ -75,6 +78,7 @@ test('the attendance, cost and daily cards of the hub: a type without a request,
   expect(lines[0]).toMatch(/^Média Especialidade\n R\$ \d+$/);
   expect(lines[1]).toMatch(/^Dazedezav\n R\$ \d+$/);
   await screenshot(page, 'dashboards-3-tooltip');
+  await expectAccessible(page, 'indicators hub');
   await page.mouse.move(5, 5);
 
   // The cost card: the last production date to itself, then a start month picked.
@@ -85,6 +89,7 @@ test('the attendance, cost and daily cards of the hub: a type without a request,
   ).toHaveLength(1);
   await showCard(page, cost);
   await screenshot(page, 'dashboards-4-cost');
+  await expectAccessible(page, 'indicators hub');
   await cost.getByTestId('choose-date').click();
   const picker = page.getByRole('dialog');
   await picker.getByRole('radio', { name: 'novembro' }).waitFor({ state: 'visible' });
@@ -98,6 +103,7 @@ test('the attendance, cost and daily cards of the hub: a type without a request,
   await cost.getByTestId('cost-bar-graph').locator('svg').first().waitFor({ state: 'visible' });
   await showCard(page, cost);
   await screenshot(page, 'dashboards-5-cost-november');
+  await expectAccessible(page, 'indicators hub');
 
   // The daily card: this month's range and the legend; "VER MAIS" moves the summary to "Detalhes".
   const daily = hub.getByTestId('card-daily-attendance');
@@ -106,9 +112,11 @@ test('the attendance, cost and daily cards of the hub: a type without a request,
   await showCard(page, daily);
   await expect.poll(() => daily.getByText(/^De 01 a 20 de Março {2}de 2026$/).count()).toBe(1);
   await screenshot(page, 'dashboards-6-daily');
+  await expectAccessible(page, 'indicators hub');
   await daily.getByRole('button', { name: 'VER MAIS' }).click();
   await page.waitForTimeout(350);
   await screenshot(page, 'dashboards-7-summary-moving');
+  await expectAccessible(page, 'indicators hub');
   const details = page.getByRole('heading', { name: 'Detalhes' });
   await details.waitFor({ state: 'visible' });
   const rows = page.getByRole('list', { name: 'Serviços por dia' }).getByRole('listitem');
@@ -116,12 +124,14 @@ test('the attendance, cost and daily cards of the hub: a type without a request,
   await page.waitForTimeout(1000);
   expect(await rows.first().innerText()).toMatch(/^\d{2}\/03\s+\d+$/);
   await screenshot(page, 'dashboards-8-details');
+  await expectAccessible(page, 'daily production details');
 
   await page.getByRole('button', { name: 'Voltar' }).click();
   await details.waitFor({ state: 'hidden' });
   await page.waitForTimeout(1100);
   await daily.getByRole('button', { name: 'VER MAIS' }).waitFor({ state: 'visible' });
   await screenshot(page, 'dashboards-9-back');
+  await expectAccessible(page, 'indicators hub');
   await page.evaluate(() => localStorage.removeItem('veltra-demo.indicators'));
   await context.close();
 });

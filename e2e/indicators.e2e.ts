@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { expectAccessible } from './support/axe';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -45,6 +46,7 @@ async function pullDown(page: Page, list: Locator): Promise<void> {
   for (let step = 1; step <= 12; step++) await touch('touchMove', top + step * 22);
   await page.waitForTimeout(100);
   await screenshot(page, 'indicators-4-pull-to-refresh');
+  await expectAccessible(page, 'home');
   await touch('touchEnd');
   await cdp.detach();
 }
@@ -70,12 +72,14 @@ test('the comparative card on the home, the indicators hub and the medical-produ
   await hub.getByRole('progressbar', { name: 'Carregando' }).first().waitFor({ state: 'visible' });
   await page.waitForTimeout(350);
   await screenshot(page, 'indicators-2-hub-loading');
+  await expectAccessible(page, 'indicators hub');
   const hubCard = hub.getByTestId('card-comparative-production');
   await hubCard.getByText('Produção', { exact: true }).waitFor({ state: 'visible' });
   await hubCard.getByTestId('production-bar-graph').locator('svg').first().waitFor({ state: 'visible' });
   expect(await hubCard.getByTestId('choose-date').innerText()).toContain('02/2026');
   await page.waitForTimeout(400);
   await screenshot(page, 'indicators-3-hub-card');
+  await expectAccessible(page, 'indicators hub');
 
   const before = (await loggedRequests(page, 'periodo/02-2026')).length;
   await pullDown(page, hub.getByTestId('pull-to-refresh'));
@@ -98,12 +102,14 @@ test('the comparative card on the home, the indicators hub and the medical-produ
   await homeCard.getByText('Produção', { exact: true }).waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   await screenshot(page, 'indicators-1-home-card');
+  await expectAccessible(page, 'home');
   await homeCard.getByTestId('choose-date').click();
   const picker = page.getByRole('dialog');
   await picker.getByRole('button', { name: 'Anterior' }).click();
   await picker.getByRole('radio', { name: 'novembro' }).click();
   await page.waitForTimeout(300);
   await screenshot(page, 'indicators-5-month-picker');
+  await expectAccessible(page, 'month picker');
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => homeCard.getByTestId('choose-date').innerText()).toContain('11/2025');
   await expect.poll(async () => (await loggedRequests(page, 'periodo/11-2025')).length).toBe(1);
@@ -111,6 +117,7 @@ test('the comparative card on the home, the indicators hub and the medical-produ
   await homeCard.getByText('Produção', { exact: true }).waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   await screenshot(page, 'indicators-6-home-card-november');
+  await expectAccessible(page, 'home');
 
   // "Produção Médica": its cards for the held date.
   await page.getByTestId('home-screen').evaluate((home) => home.scrollTo(0, 0));
@@ -123,6 +130,7 @@ test('the comparative card on the home, the indicators hub and the medical-produ
   ).toContain('02/2026');
   await page.waitForTimeout(400);
   await screenshot(page, 'indicators-7-medical-production');
+  await expectAccessible(page, 'medical production');
   await page.getByRole('button', { name: 'Voltar' }).click();
 
   // Beatriz: her date is refused, so the home card takes today's day of last month, 20/02/2026.
@@ -141,5 +149,6 @@ test('the comparative card on the home, the indicators hub and the medical-produ
   await beatrizCard.scrollIntoViewIfNeeded();
   await page.waitForTimeout(400);
   await screenshot(page, 'indicators-8-fallback-month');
+  await expectAccessible(page, 'home');
   await context.close();
 });

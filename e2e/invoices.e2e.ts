@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { expectAccessible } from './support/axe';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -59,6 +60,7 @@ test('Helena generates an invoice PDF, shares a bar-code line, switches cards an
   const screen = page.getByTestId('faturas-screen');
   await screen.getByText('VENCIMENTO: 01/03/2024').waitFor({ state: 'visible' });
   await screenshot(page, 'invoices-01-list');
+  await expectAccessible(page, 'invoices');
 
   // A slow document shows "Gerando" and turns every button off.
   await page.evaluate(() => localStorage.setItem('veltra-demo.financial', '{"document": "slow"}'));
@@ -67,9 +69,11 @@ test('Helena generates an invoice PDF, shares a bar-code line, switches cards an
   expect(await screen.getByRole('button', { name: 'CÓDIGO DE BARRAS' }).first().isDisabled()).toBe(true);
   expect(await screen.getByRole('button', { name: 'Atualizar faturas' }).isDisabled()).toBe(true);
   await screenshot(page, 'invoices-02-generating');
+  await expectAccessible(page, 'invoices');
   await page.getByRole('heading', { name: 'Fatura - Março' }).waitFor({ state: 'visible', timeout: 15000 });
   await page.getByTestId('pdf-page-1').waitFor({ state: 'visible' });
   await screenshot(page, 'invoices-03-viewer');
+  await expectAccessible(page, 'pdf viewer');
   await page.evaluate(() => localStorage.removeItem('veltra-demo.financial'));
   await page.getByRole('button', { name: 'Voltar' }).last().click();
   await screen.getByText('VENCIMENTO: 01/03/2024').waitFor({ state: 'visible' });
@@ -99,9 +103,11 @@ test('Helena generates an invoice PDF, shares a bar-code line, switches cards an
   const chooser = page.getByTestId('card-chooser');
   await chooser.waitFor({ state: 'visible' });
   await screenshot(page, 'invoices-04-chooser');
+  await expectAccessible(page, 'invoices card chooser');
   await chooser.getByText('0042000123457002').click();
   await screen.getByText('VENCIMENTO: 20/03/2024').waitFor({ state: 'visible' });
   await screenshot(page, 'invoices-05-second-card');
+  await expectAccessible(page, 'invoices');
 
   // The third card's open invoice is refused by the server.
   await screen.getByRole('button', { name: 'Trocar carteira' }).click();
@@ -110,6 +116,7 @@ test('Helena generates an invoice PDF, shares a bar-code line, switches cards an
   await screen.getByRole('button', { name: 'GERAR' }).click();
   await page.getByText('Fatura indisponivel').waitFor({ state: 'visible' });
   await screenshot(page, 'invoices-06-refused');
+  await expectAccessible(page, 'invoices error dialog');
   expect(await shared(page)).toHaveLength(1);
   await context.close();
 });
@@ -120,6 +127,7 @@ test('Beatriz has no cards; Rafael has one card and no switch button', async () 
   await tapInvoices(page);
   await page.getByText('Nenhum dado encontrado.').waitFor({ state: 'visible' });
   await screenshot(page, 'invoices-07-no-cards');
+  await expectAccessible(page, 'invoices error dialog');
   await context.close();
 
   const second = await phone();
@@ -129,5 +137,6 @@ test('Beatriz has no cards; Rafael has one card and no switch button', async () 
   await screen.getByText('VENCIMENTO: 12/03/2024').waitFor({ state: 'visible' });
   expect(await screen.getByRole('button', { name: 'Trocar carteira' }).count()).toBe(0);
   await screenshot(second.page, 'invoices-08-one-card');
+  await expectAccessible(second.page, 'invoices');
   await second.context.close();
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { expectAccessible } from './support/axe';
 
 /** The home buttons' labels in the order of their configuration flags. */
 const FLAG_ORDER = [
@@ -47,6 +48,7 @@ test('first start: slides, login, home, account sheet, logout; later starts', as
   // A fresh profile sees the three slides.
   await page.getByText(SLIDES[0]).waitFor({ state: 'visible' });
   await screenshot(page, 'login-road-1-slides');
+  await expectAccessible(page, 'slides');
   await page.getByRole('button', { name: 'PULAR' }).first().click();
   await page.getByText(SLIDES[1]).waitFor({ state: 'visible' });
   await page.getByRole('button', { name: 'PULAR' }).last().click();
@@ -59,6 +61,7 @@ test('first start: slides, login, home, account sheet, logout; later starts', as
   await loginScreenShown(page);
   expect(await page.getByText(SLIDES[0]).isVisible()).toBe(false);
   await screenshot(page, 'login-road-2-login');
+  await expectAccessible(page, 'login');
 
   await page.getByRole('textbox', { name: 'CRM' }).fill('52871');
   await page.getByRole('textbox', { name: 'Senha' }).fill('Veltra@2024');
@@ -78,6 +81,7 @@ test('first start: slides, login, home, account sheet, logout; later starts', as
   expect(collapsed[3]).toBe('Mostrar mais');
   await page.waitForTimeout(900); // the buttons' entrance: 350 ms delay, 500 ms long
   await screenshot(page, 'login-road-3-home');
+  await expectAccessible(page, 'home');
   await arrow.click();
   await grid.getByRole('button', { name: 'Mostrar menos' }).waitFor({ state: 'visible' });
   const expanded = await labels();
@@ -92,6 +96,7 @@ test('first start: slides, login, home, account sheet, logout; later starts', as
   expect(ranks).toEqual([...ranks].sort((a, b) => a - b));
   await page.waitForTimeout(900);
   await screenshot(page, 'login-road-3b-home-expanded');
+  await expectAccessible(page, 'home');
 
   // The account sheet, "Sair" and the confirmation.
   await page.getByRole('button', { name: 'Minha conta' }).click();
@@ -99,6 +104,7 @@ test('first start: slides, login, home, account sheet, logout; later starts', as
   await sheet.getByRole('button', { name: 'Sair' }).waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   await screenshot(page, 'login-road-4-account-sheet');
+  await expectAccessible(page, 'account sheet');
   await sheet.getByRole('button', { name: 'Sair' }).click();
   const confirmation = page.getByRole('dialog', { name: 'Tem certeza?' });
   await confirmation.getByText('Quer mesmo sair do aplicativo?').waitFor({ state: 'visible' });
@@ -133,6 +139,7 @@ test('a forced update: the version alert, whose "Sair" leaves the login screen a
   );
   await page.waitForTimeout(500);
   await screenshot(page, 'login-road-5-version-alert');
+  await expectAccessible(page, 'version alert');
   await alert.getByRole('button', { name: 'Sair', exact: true }).click();
 
   await loginScreenShown(page);

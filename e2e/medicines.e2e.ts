@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { expectAccessible } from './support/axe';
 import { logIn } from './support/login';
 
 let browser: Browser;
@@ -85,12 +86,14 @@ test('Helena: the catalogue stored at login, its card, the search, the details, 
   await card.getByText('Listagem Medicamentosa').waitFor({ state: 'visible' });
   await settled(page);
   await screenshot(page, 'medicines-01-home-card');
+  await expectAccessible(page, 'home');
 
   await card.getByRole('button', { name: 'Pesquisar Medicamento' }).click();
   await page.getByRole('heading', { name: 'Medicamentos' }).waitFor({ state: 'visible' });
   await page.getByText('Digite o nome do medicamento ou princípio ativo').waitFor({ state: 'visible' });
   await settled(page);
   await screenshot(page, 'medicines-02-search-hint');
+  await expectAccessible(page, 'medicines search');
 
   await page.getByRole('textbox', { name: 'Buscar medicamento' }).fill('dip');
   const count = page.getByTestId('medicines-count');
@@ -107,6 +110,7 @@ test('Helena: the catalogue stored at login, its card, the search, the details, 
   await firstCard.getByText('Não informado').first().waitFor({ state: 'visible' });
   await settled(page);
   await screenshot(page, 'medicines-03-results-dip');
+  await expectAccessible(page, 'medicines search');
 
   await firstCard.getByRole('button', { name: 'Ver detalhes' }).click();
   const details = page.getByTestId('medicine-details');
@@ -115,6 +119,7 @@ test('Helena: the catalogue stored at login, its card, the search, the details, 
   await details.getByText('Data da última compra').waitFor({ state: 'visible' });
   await settled(page);
   await screenshot(page, 'medicines-04-details');
+  await expectAccessible(page, 'medicine details');
   await page.getByRole('button', { name: 'Voltar' }).last().click();
   await details.waitFor({ state: 'detached' });
 
@@ -127,6 +132,7 @@ test('Helena: the catalogue stored at login, its card, the search, the details, 
   await page.getByText('Sincronização em andamento...').waitFor({ state: 'visible' });
   await settled(page);
   await screenshot(page, 'medicines-05-sync-running');
+  await expectAccessible(page, 'home');
   await page
     .getByRole('textbox', { name: 'Buscar medicamento' })
     .waitFor({ state: 'visible', timeout: 15_000 });
@@ -138,6 +144,7 @@ test('Helena: the catalogue stored at login, its card, the search, the details, 
   await page.getByRole('alert').getByText(UNAVAILABLE).waitFor({ state: 'visible' });
   await settled(page);
   await screenshot(page, 'medicines-06-bad-price');
+  await expectAccessible(page, 'medicines search');
   const after = await storedCatalogue(page);
   expect(after).toHaveLength(300);
   expect(after.map((r) => r.price)).toEqual(first.map((r) => r.price));
@@ -152,4 +159,5 @@ test('Rafael: no medicines card on his home', async () => {
   expect(await page.getByTestId('medicines-card').count()).toBe(0);
   await settled(page);
   await screenshot(page, 'medicines-07-rafael-home');
+  await expectAccessible(page, 'home');
 });

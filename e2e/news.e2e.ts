@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { expectAccessible } from './support/axe';
 import { logIn } from './support/login';
 
 let browser: Browser;
@@ -59,6 +60,7 @@ test('Helena reads the news: home strip, an item and its links, the council aler
   await strip.scrollIntoViewIfNeeded();
   await strip.getByLabel('Carregando', { exact: true }).waitFor({ state: 'visible' });
   await screenshot(page, 'news-01-home-spinner');
+  await expectAccessible(page, 'home');
   await page.evaluate(() => localStorage.removeItem('veltra-demo.news'));
 
   // The strip fades in with page 1 of "todos": a badge, the staging picture read from "www", the logo for a
@@ -80,6 +82,7 @@ test('Helena reads the news: home strip, an item and its links, the council aler
   await cards.nth(0).scrollIntoViewIfNeeded();
   await page.waitForTimeout(600);
   await screenshot(page, 'news-02-home-strip');
+  await expectAccessible(page, 'home');
   expect(homeNews(calls)).toEqual([{ paginaSeguinte: 1, categorias: ['todos'] }]);
 
   // A card: one read mark, then the body.
@@ -90,6 +93,7 @@ test('Helena reads the news: home strip, an item and its links, the council aler
   await body.waitFor({ state: 'visible' });
   expect(calls).toEqual([{ path: 'marcar-leitura', body: { noticia: { id: 101 } } }]);
   await screenshot(page, 'news-03-read');
+  await expectAccessible(page, 'news item');
 
   // ".PDF" opens the viewer, the https link a new tab.
   await body.getByRole('link', { name: 'Relatório do Conselho Fiscal (PDF)' }).click();
@@ -97,6 +101,7 @@ test('Helena reads the news: home strip, an item and its links, the council aler
   await page.getByTestId('pdf-page-1').waitFor({ state: 'visible', timeout: 15000 });
   expect(await page.getByRole('button', { name: /compartilhar/i }).count()).toBe(0);
   await screenshot(page, 'news-04-pdf');
+  await expectAccessible(page, 'pdf viewer');
   await page.getByRole('button', { name: 'Voltar' }).last().click();
   await body.waitFor({ state: 'visible' });
   const popup = context.waitForEvent('page');
@@ -116,6 +121,7 @@ test('Helena reads the news: home strip, an item and its links, the council aler
   await alert.getByText('Você tem 2 notícias não lidas').waitFor({ state: 'visible' });
   expect(homeNews(calls)).toEqual([{ paginaSeguinte: 1, categorias: ['noticias-conselho-fiscal'] }]);
   await screenshot(page, 'news-05-council-alert');
+  await expectAccessible(page, 'home');
   calls.length = 0;
   await alert.getByRole('button', { name: 'Fechar' }).click();
   await alert.waitFor({ state: 'detached' });
@@ -138,6 +144,7 @@ test('Helena reads the news: home strip, an item and its links, the council aler
   expect(await page.evaluate(() => getComputedStyle(document.body).display)).not.toBe('none');
   await page.waitForTimeout(400);
   await screenshot(page, 'news-06-hostile');
+  await expectAccessible(page, 'news item');
   await body.getByText('Clique aqui').click();
   const dialog = page.getByRole('dialog');
   await dialog.getByText('Não foi possível abrir o Link').waitFor({ state: 'visible' });
@@ -145,6 +152,7 @@ test('Helena reads the news: home strip, an item and its links, the council aler
     await page.evaluate(() => (window as unknown as { __newsHacked?: boolean }).__newsHacked),
   ).toBeUndefined();
   await screenshot(page, 'news-07-link-dialog');
+  await expectAccessible(page, 'news link dialog');
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await dialog.waitFor({ state: 'detached' });
   await backHome(page);
@@ -160,6 +168,7 @@ test('Helena reads the news: home strip, an item and its links, the council aler
   const screen = page.getByTestId('news-screen');
   await screen.getByTestId('card-news').waitFor({ state: 'visible' });
   await screenshot(page, 'news-08-screen');
+  await expectAccessible(page, 'news');
   for (const [tab, key] of [
     ['Transparência', 'noticias-transparencia'],
     ['Conselho Fiscal', 'noticias-conselho-fiscal'],
@@ -173,6 +182,7 @@ test('Helena reads the news: home strip, an item and its links, the council aler
       await alert.getByText('Você tem 2 notícias não lidas').waitFor({ state: 'visible' });
       await page.waitForTimeout(400);
       await screenshot(page, 'news-09-council-tab-alert');
+      await expectAccessible(page, 'news');
       await alert.getByRole('button', { name: 'Fechar' }).click();
       await alert.waitFor({ state: 'detached' });
     }
@@ -207,6 +217,7 @@ test('Helena reads the news: home strip, an item and its links, the council aler
   expect(homeNews(calls).map((c) => c.paginaSeguinte)).toEqual([2, 3, 4, 5]);
   expect(await screen.getByTestId('card-other-news').count()).toBe(29);
   await screenshot(page, 'news-10-five-pages');
+  await expectAccessible(page, 'news');
 
   // "saú" searched: the titles with "Saúde" or "saúde", after the field's quiet time.
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
@@ -222,6 +233,7 @@ test('Helena reads the news: home strip, an item and its links, the council aler
   expect(titles.length).toBeGreaterThan(0);
   for (const title of titles) expect(title.toLowerCase()).toContain('saú');
   await screenshot(page, 'news-11-search');
+  await expectAccessible(page, 'news');
 
   // The app-bar back asks page 1 of "todos"; the home strip shows it.
   calls.length = 0;
@@ -239,6 +251,7 @@ test('Helena reads the news: home strip, an item and its links, the council aler
   await backHome(page);
   await alert.getByText('Você tem 1 notícias não lidas').waitFor({ state: 'visible' });
   await screenshot(page, 'news-12-one-unread');
+  await expectAccessible(page, 'home');
   // "Ir para notícias" opens the news screen.
   await alert.getByRole('button', { name: 'Ir para notícias' }).click();
   await screen.getByTestId('card-news').waitFor({ state: 'visible' });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Route } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { expectAccessible } from './support/axe';
 import { fillLogin } from './support/login';
 
 let browser: Browser;
@@ -28,6 +29,7 @@ test('the connection lost before the home’s code arrives: the message, then th
   await message.waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   await screenshot(page, 'page-error-boundary-1-offline');
+  await expectAccessible(page, 'page error');
   // The failure reached the log store, with the page's name.
   const logged = () =>
     page.evaluate(() =>
@@ -44,6 +46,7 @@ test('the connection lost before the home’s code arrives: the message, then th
   expect(await message.count()).toBe(0);
   await page.waitForTimeout(900);
   await screenshot(page, 'page-error-boundary-2-home-after-retry');
+  await expectAccessible(page, 'home');
   await context.close();
 });
 
@@ -65,6 +68,7 @@ test('while the home’s code is on its way, the login stays painted under the e
   const login = page.getByRole('button', { name: 'ACESSE', includeHidden: true });
   expect(await login.isVisible()).toBe(true);
   await screenshot(page, 'page-error-boundary-3-home-code-on-its-way');
+  await expectAccessible(page, 'home');
   release();
   await page.getByTestId('home-buttons').waitFor({ state: 'visible' });
   await context.close();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { expectAccessible } from './support/axe';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -52,6 +53,7 @@ test('the consent terms open in the viewer: pages, counter, share, back; and its
   await terms.waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   await screenshot(page, 'pdf-viewer-1-consent-terms');
+  await expectAccessible(page, 'consent terms');
 
   // The surgical term: three pages, drawn, with the counter.
   await page.getByRole('button', { name: 'Termo de consentimento cirúrgico' }).click();
@@ -64,6 +66,7 @@ test('the consent terms open in the viewer: pages, counter, share, back; and its
   expect(await counter.textContent()).toBe('1/3');
   await expect.poll(() => pageIsDrawn(page, 1), { timeout: 15000 }).toBe(true);
   await screenshot(page, 'pdf-viewer-2-page-1');
+  await expectAccessible(page, 'pdf viewer');
 
   await viewer.getByRole('button', { name: 'Próxima página' }).click();
   await expect.poll(() => counter.textContent()).toBe('2/3');
@@ -73,6 +76,7 @@ test('the consent terms open in the viewer: pages, counter, share, back; and its
   await expect.poll(() => pageIsDrawn(page, 3), { timeout: 15000 }).toBe(true);
   await page.waitForTimeout(400); // the slide
   await screenshot(page, 'pdf-viewer-3-last-page');
+  await expectAccessible(page, 'pdf viewer');
   await viewer.getByRole('button', { name: 'Primeira página' }).click();
   await expect.poll(() => counter.textContent()).toBe('1/3');
 
@@ -89,6 +93,7 @@ test('the consent terms open in the viewer: pages, counter, share, back; and its
   await expect.poll(() => pageIsDrawn(page, 1), { timeout: 15000 }).toBe(true);
   await page.waitForTimeout(300);
   await screenshot(page, 'pdf-viewer-4-landscape');
+  await expectAccessible(page, 'pdf viewer');
   await page.setViewportSize({ width: 390, height: 844 });
 
   // Back to the consent terms.
@@ -106,6 +111,7 @@ test('the consent terms open in the viewer: pages, counter, share, back; and its
   await dialog.getByText('Não foi possível carregar PDF').waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   await screenshot(page, 'pdf-viewer-5-missing-document');
+  await expectAccessible(page, 'pdf viewer error dialog');
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await dialog.waitFor({ state: 'detached' });
   await viewer.waitFor({ state: 'detached' });
@@ -121,6 +127,7 @@ test('the consent terms open in the viewer: pages, counter, share, back; and its
   expect(await viewer.getByRole('button', { name: 'Girar tela' }).count()).toBe(0);
   await page.waitForTimeout(300);
   await screenshot(page, 'pdf-viewer-6-unreadable-document');
+  await expectAccessible(page, 'pdf viewer');
   await viewer.getByRole('button', { name: 'Voltar' }).click();
   await terms.waitFor({ state: 'visible' });
 

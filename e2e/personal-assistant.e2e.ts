@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { expectAccessible } from './support/axe';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -59,9 +60,11 @@ test('a first visit creates the account; Helena filters, joins, cancels, and gra
       .getByText('Aguarde estamos criando seu usuário e senha de acesso ao Vovodiza Vuduvoruru Vedovir')
       .waitFor({ state: 'visible' });
     await screenshot(page, 'personal-assistant-01-creating-account');
+    await expectAccessible(page, 'assistant main');
     await page.getByText('Boas-vindas ao Vovodiza Vuduvoruru Vedovir').waitFor({ state: 'visible' });
     await expect.poll(() => page.getByRole('button', { name: 'Novo agendamento' }).isVisible()).toBe(true);
     await screenshot(page, 'personal-assistant-02-tiago-schedules');
+    await expectAccessible(page, 'assistant main');
     await context.close();
   }
 
@@ -72,6 +75,7 @@ test('a first visit creates the account; Helena filters, joins, cancels, and gra
   const count = () => list.getByRole('listitem').count();
   expect(await count()).toBe(8);
   await screenshot(page, 'personal-assistant-03-helena-schedules');
+  await expectAccessible(page, 'assistant main');
 
   // The filter matches the text form of each schedule: a key name keeps all, an id word keeps one.
   const filter = page.getByPlaceholder('Filtro');
@@ -81,6 +85,7 @@ test('a first visit creates the account; Helena filters, joins, cancels, and gra
   await expect.poll(count).toBe(1);
   await expect.poll(() => filter.evaluate((el) => el === document.activeElement)).toBe(true);
   await screenshot(page, 'personal-assistant-04-filter-agendado');
+  await expectAccessible(page, 'assistant main');
   await filter.fill('');
   await expect.poll(count).toBe(8);
 
@@ -89,6 +94,7 @@ test('a first visit creates the account; Helena filters, joins, cancels, and gra
   const picker = page.getByRole('dialog');
   await picker.getByText('Selecione a data inicial').waitFor({ state: 'visible' });
   await screenshot(page, 'personal-assistant-05-start-picker');
+  await expectAccessible(page, 'assistant date picker');
   const today = new Date(clock);
   const dayCell = (d: Date) => picker.getByRole('gridcell', { name: String(d.getUTCDate()), exact: true });
   const start = new Date(today.getTime() - 10 * 86400000);
@@ -117,6 +123,7 @@ test('a first visit creates the account; Helena filters, joins, cancels, and gra
     .getByText(`${pad(start.getUTCDate())}/${pad(start.getUTCMonth() + 1)}/${start.getUTCFullYear()}`)
     .waitFor({ state: 'visible' });
   await screenshot(page, 'personal-assistant-06-new-window');
+  await expectAccessible(page, 'assistant main');
   const inWindow = await count();
   expect(inWindow).toBeGreaterThan(0);
   expect(inWindow).toBeLessThan(8);
@@ -138,6 +145,7 @@ test('a first visit creates the account; Helena filters, joins, cancels, and gra
   await p.getByRole('heading', { name: 'Detalhes' }).waitFor({ state: 'visible' });
   await p.waitForTimeout(400);
   await screenshot(p, 'personal-assistant-07-booked-details');
+  await expectAccessible(p, 'assistant schedule details');
   const opened = nextTab(second.context, 5000);
   await p.getByRole('button', { name: 'ENTRAR NA SALA' }).click();
   expect(await opened).toBe('https://meet.veltra-demo.invalid/sala/52871-orientacao');
@@ -147,15 +155,18 @@ test('a first visit creates the account; Helena filters, joins, cancels, and gra
   await confirm.getByText('Quer mesmo cancelar o agendamento?').waitFor({ state: 'visible' });
   await p.waitForTimeout(450);
   await screenshot(p, 'personal-assistant-08-cancel-confirmation');
+  await expectAccessible(p, 'assistant cancel dialog');
   await confirm.getByRole('button', { name: 'Sim, quero cancelar' }).click();
   const done = p.getByRole('dialog', { name: 'Agendamento' });
   await done.getByText('Seu agendamento foi cancelado com sucesso').waitFor({ state: 'visible' });
   await p.waitForTimeout(450);
   await screenshot(p, 'personal-assistant-09-cancelled');
+  await expectAccessible(p, 'assistant schedule details');
   await done.getByRole('button', { name: 'Fechar' }).click();
   await p.getByRole('list').waitFor({ state: 'visible' });
   await expect.poll(() => card(p, 'Orientação sobre faturamento').count()).toBe(0);
   await screenshot(p, 'personal-assistant-10-reloaded');
+  await expectAccessible(p, 'assistant main');
 
   // The slot whose link is javascript: opens nothing.
   await card(p, 'Recurso de glosas de outubro').click();
@@ -165,6 +176,7 @@ test('a first visit creates the account; Helena filters, joins, cancels, and gra
   expect(await nothing).toBeNull();
   await expect.poll(() => p.evaluate(() => location.protocol)).toBe('http:');
   await screenshot(p, 'personal-assistant-11-javascript-link');
+  await expectAccessible(p, 'assistant schedule details');
   await p.getByRole('button', { name: 'Voltar' }).click();
 
   // An attended appointment not yet evaluated: grade 8 with a comment, "Agora não", back, "Avaliar".
@@ -175,11 +187,13 @@ test('a first visit creates the account; Helena filters, joins, cancels, and gra
   await dialog.getByRole('textbox').fill('Atendimento muito claro, obrigado.');
   await p.waitForTimeout(700);
   await screenshot(p, 'personal-assistant-12-evaluation');
+  await expectAccessible(p, 'assistant evaluation dialog');
   await dialog.getByRole('button', { name: 'Agora não' }).click();
   const leave = p.getByRole('dialog', { name: 'Deseja sair da avaliação?' });
   await leave.waitFor({ state: 'visible' });
   await p.waitForTimeout(450);
   await screenshot(p, 'personal-assistant-13-leave-evaluation');
+  await expectAccessible(p, 'assistant evaluation dialog');
   await leave.getByRole('button', { name: 'Avaliar' }).click();
   await leave.waitFor({ state: 'detached' });
   await dialog.getByRole('button', { name: 'Avaliar' }).click();
@@ -187,6 +201,7 @@ test('a first visit creates the account; Helena filters, joins, cancels, and gra
   await result.getByText('Avaliação registrada com sucesso. Obrigado!').waitFor({ state: 'visible' });
   await p.waitForTimeout(450);
   await screenshot(p, 'personal-assistant-14-evaluated');
+  await expectAccessible(p, 'assistant main');
   await result.getByRole('button', { name: 'Fechar' }).click();
   await expect.poll(() => p.getByRole('button', { name: 'AVALIAR ATENDIMENTO' }).count()).toBe(0);
   await second.context.close();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { expectAccessible } from './support/axe';
 import { logIn } from './support/login';
 
 let browser: Browser;
@@ -52,6 +53,7 @@ test('the history tooltip and the medical card on the hub, its details; the econ
   await tooltip.waitFor({ state: 'visible' });
   expect(await tooltip.innerText()).toMatch(/^R\$ \d{1,3}(,\d{3})*$/);
   await screenshot(page, 'production-1-history-tooltip');
+  await expectAccessible(page, 'indicators hub');
   await page.mouse.move(5, 5);
 
   // The medical card: the last production date's month, then November picked and its request.
@@ -61,6 +63,7 @@ test('the history tooltip and the medical card on the hub, its details; the econ
   expect(await medical.getByTestId('medical-production-total').innerText()).toMatch(/^R\$\s[\d.]+,\d{2}$/);
   expect(await loggedRequests(page, 'producao-medica-resumida/inicio/05-02-2026/tipo/P')).toHaveLength(1);
   await screenshot(page, 'production-2-medical-card');
+  await expectAccessible(page, 'indicators hub');
   await medical.getByTestId('choose-date').click();
   const picker = page.getByRole('dialog');
   await picker.getByRole('button', { name: 'Anterior' }).click();
@@ -80,6 +83,7 @@ test('the history tooltip and the medical card on the hub, its details; the econ
   expect(await details.getByTestId('details-total').innerText()).toMatch(/^R\$\s[\d.]+,\d{2}$/);
   await page.waitForTimeout(400);
   await screenshot(page, 'production-3-details');
+  await expectAccessible(page, 'medical production');
   await page.getByRole('button', { name: 'Voltar' }).last().click();
   await details.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Voltar' }).click();
@@ -97,6 +101,7 @@ test('the history tooltip and the medical card on the hub, its details; the econ
   await page.waitForTimeout(300);
   expect(await table.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
   await screenshot(page, 'production-4-economic-table');
+  await expectAccessible(page, 'economic indicators');
 
   // Two years back: the service has nothing; the selector stays, with the text.
   await economic.getByRole('button', { name: 'Escolha o ano' }).click();
@@ -108,6 +113,7 @@ test('the history tooltip and the medical card on the hub, its details; the econ
   expect(await loggedRequests(page, 'indicadores-financeiros?ano=')).toHaveLength(2);
   await page.waitForTimeout(400);
   await screenshot(page, 'production-5-economic-empty-year');
+  await expectAccessible(page, 'economic indicators');
   await page.getByRole('button', { name: 'Voltar' }).click();
   await economic.waitFor({ state: 'detached' });
   await context.close();

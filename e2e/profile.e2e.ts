@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { expectAccessible } from './support/axe';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -56,6 +57,7 @@ test('Helena edits a phone, an e-mail and an office address, then changes her pa
   await profile.getByText('Helena Martins Araújo').waitFor({ state: 'visible' });
   await settle(page);
   await screenshot(page, 'profile-1-helena');
+  await expectAccessible(page, 'profile');
 
   // A landline: the list, the dialog with its own layout, the spinner, "Sucesso", the new value.
   await profile.getByRole('button', { name: 'Editar Telefone/Celular' }).first().click();
@@ -63,6 +65,7 @@ test('Helena edits a phone, an e-mail and an office address, then changes her pa
   await list.getByText('(11) 3288-4410').waitFor({ state: 'visible' });
   await settle(page);
   await screenshot(page, 'profile-2-phone-list');
+  await expectAccessible(page, 'profile phone list');
   await list.getByText('(11) 3288-4410').click();
   const phone = page.getByRole('dialog').filter({ hasText: 'Atualizar Telefone/Celular' });
   const field = phone.getByRole('textbox', { name: 'Telefone/Celular' });
@@ -70,20 +73,24 @@ test('Helena edits a phone, an e-mail and an office address, then changes her pa
   expect(await field.inputValue()).toBe('(11) 3288-4410');
   await settle(page);
   await screenshot(page, 'profile-3-phone-dialog');
+  await expectAccessible(page, 'profile phone dialog');
   await field.fill('');
   await field.pressSequentially('1132884419');
   expect(await field.inputValue()).toBe('(11) 3288-4419');
   await phone.getByRole('button', { name: 'Confirmar' }).click();
   await phone.getByRole('progressbar', { name: 'Carregando' }).waitFor({ state: 'visible' });
   await screenshot(page, 'profile-4-phone-saving');
+  await expectAccessible(page, 'profile phone dialog');
   const success = page.getByRole('dialog', { name: 'Sucesso' });
   await success.getByText('Número atualizado com sucesso').waitFor({ state: 'visible' });
   await settle(page);
   await screenshot(page, 'profile-5-phone-success');
+  await expectAccessible(page, 'profile phone dialog');
   await success.getByRole('button', { name: 'Fechar' }).click();
   await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
   await profile.getByText('(11) 3288-4419 / (11) 98765-4321').waitFor({ state: 'visible' });
   await screenshot(page, 'profile-6-phone-stored');
+  await expectAccessible(page, 'profile');
 
   // An e-mail with capitals before its ending comes back lower-cased.
   await profile.getByRole('button', { name: 'Editar E-mail' }).first().click();
@@ -97,6 +104,7 @@ test('Helena edits a phone, an e-mail and an office address, then changes her pa
   await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
   await profile.getByText('helena.agenda@example.com', { exact: true }).waitFor({ state: 'visible' });
   await screenshot(page, 'profile-7-email-lower-cased');
+  await expectAccessible(page, 'profile');
 
   // A new office address found by its CEP, in another city.
   await profile.getByRole('button', { name: 'Editar endereço' }).first().click();
@@ -105,10 +113,12 @@ test('Helena edits a phone, an e-mail and an office address, then changes her pa
   await address.getByText(/Avenida Rio Branco, Centro, 20040020/).waitFor({ state: 'visible' });
   await settle(page);
   await screenshot(page, 'profile-8-cep-streets');
+  await expectAccessible(page, 'profile address dialog');
   await address.getByText(/Avenida Rio Branco/).click();
   await address.getByRole('textbox', { name: 'Número' }).fill('156');
   await address.getByRole('textbox', { name: 'Complemento' }).fill('sala 1201');
   await screenshot(page, 'profile-9-cep-number');
+  await expectAccessible(page, 'profile address dialog');
   await address.getByRole('button', { name: 'Confirmar' }).click();
   await page.getByRole('dialog', { name: 'Sucesso' }).getByText('Endereço atualizado com sucesso.').waitFor();
   await page.getByRole('dialog', { name: 'Sucesso' }).getByRole('button', { name: 'Fechar' }).click();
@@ -119,6 +129,7 @@ test('Helena edits a phone, an e-mail and an office address, then changes her pa
   await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
   await settle(page);
   await screenshot(page, 'profile-10-cep-stored');
+  await expectAccessible(page, 'profile');
 
   // "Alterar Senha": a mismatch, a refusal, then the change and the new login behind it.
   await page.getByRole('button', { name: /Alterar\s*Senha/ }).click();
@@ -134,6 +145,7 @@ test('Helena edits a phone, an e-mail and an office address, then changes her pa
     await dialog.waitFor({ state: 'visible' });
     await settle(page);
     await screenshot(page, shot);
+    await expectAccessible(page, 'profile password dialog');
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
   };
@@ -154,6 +166,7 @@ test('Helena edits a phone, an e-mail and an office address, then changes her pa
   await page.getByRole('button', { name: 'Ok' }).click();
   await login(page, '52871', 'Nova@2025x', 'Olá, Helena Araújo');
   await screenshot(page, 'profile-14-login-new-password');
+  await expectAccessible(page, 'login');
 
   // Beatriz: no home address, an office without e-mail; never a trace of Helena's record.
   await logout(page);
@@ -165,5 +178,6 @@ test('Helena edits a phone, an e-mail and an office address, then changes her pa
   expect(await hers.getByText('Rua Teodoro Sampaio, 744 , Pinheiros, São Paulo-SP').count()).toBe(1);
   await settle(page);
   await screenshot(page, 'profile-15-beatriz');
+  await expectAccessible(page, 'profile');
   await context.close();
 });

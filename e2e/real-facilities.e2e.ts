@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { expectAccessible } from './support/axe';
 import { fillLogin } from './support/login';
 
 let browser: Browser;
@@ -83,6 +84,7 @@ test('the real web facilities: orientation, preferences across a reload, a store
   // Turned, the app takes the whole width of the screen, not a phone's column.
   expect((await viewer.boundingBox())?.width).toBe(844);
   await screenshot(page, 'real-facilities-1-pdf-rotated');
+  await expectAccessible(page, 'pdf viewer');
   await viewer.getByRole('button', { name: 'Girar tela' }).click();
   await expect.poll(() => orientationCalls(page)).toEqual(['portrait', 'landscape', 'portrait']);
   await page.setViewportSize({ width: 390, height: 844 });

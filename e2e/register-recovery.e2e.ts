@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { expectAccessible } from './support/axe';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -29,6 +30,7 @@ test('registration: a refusal, then success back to the login', async () => {
   const { context, page } = await newPhone(browser);
   await openLogin(page);
   await screenshot(page, 'register-recovery-0-login');
+  await expectAccessible(page, 'login');
   await page.getByRole('button', { name: 'NOVO CADASTRO' }).click();
   const form = page.getByTestId('register-screen');
   await form.waitFor({ state: 'visible' });
@@ -43,6 +45,7 @@ test('registration: a refusal, then success back to the login', async () => {
   expect(await form.getByLabel('Data de nascimento', { exact: true }).inputValue()).toBe('14/03/1978');
   await form.getByRole('checkbox').check();
   await screenshot(page, 'register-recovery-1-register-form');
+  await expectAccessible(page, 'registration');
 
   // CRM 52871 is already registered in the demo back-end.
   await form.getByRole('button', { name: 'CADASTRAR' }).click();
@@ -50,6 +53,7 @@ test('registration: a refusal, then success back to the login', async () => {
   await refusal.getByText('Já existe um cadastro para este CRM').waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   await screenshot(page, 'register-recovery-2-register-refused');
+  await expectAccessible(page, 'registration');
   await refusal.getByRole('button', { name: 'Ok' }).click();
   await refusal.waitFor({ state: 'detached' });
 
@@ -59,6 +63,7 @@ test('registration: a refusal, then success back to the login', async () => {
   await done.getByText('Cadastro realizado com sucesso!').waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   await screenshot(page, 'register-recovery-3-register-done');
+  await expectAccessible(page, 'registration');
   await done.getByRole('button', { name: 'Ok' }).click();
   await form.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'ACESSE' }).waitFor({ state: 'visible' });
@@ -72,6 +77,7 @@ test('recovery: CRM, sanitised message, code, live checklist, success, login wit
   const first = page.getByTestId('forgot-password-screen');
   await first.getByLabel('CRM', { exact: true }).fill('52871');
   await screenshot(page, 'register-recovery-4-forgot-crm');
+  await expectAccessible(page, 'recovery');
   await first.getByRole('button', { name: 'REDEFINIR SENHA' }).click();
 
   const message = page.getByTestId('recovery-message');
@@ -89,6 +95,7 @@ test('recovery: CRM, sanitised message, code, live checklist, success, login wit
   ).toEqual([undefined, undefined, undefined]);
   await page.waitForTimeout(350);
   await screenshot(page, 'register-recovery-5-message');
+  await expectAccessible(page, 'recovery');
   await page.getByRole('button', { name: 'INSERIR CÓDIGO' }).click();
 
   const third = page.getByTestId('redefine-password-screen');
@@ -101,23 +108,27 @@ test('recovery: CRM, sanitised message, code, live checklist, success, login wit
     .poll(() => metRules(page))
     .toEqual(['Pelo menos uma letra minúscula', 'Sem três caracteres iguais seguidos (recomendado)']);
   await screenshot(page, 'register-recovery-6a-checklist-first');
+  await expectAccessible(page, 'new password');
   await password.fill('Nova');
   await password.pressSequentially('@20');
   await expect.poll(() => metRules(page)).toHaveLength(5);
   await page.waitForTimeout(600);
   await screenshot(page, 'register-recovery-6-checklist-partial');
+  await expectAccessible(page, 'new password');
   await password.pressSequentially('25x');
   await expect.poll(() => metRules(page)).toHaveLength(6);
   await third.getByRole('button', { name: 'Mostrar nova senha' }).click();
   await third.getByLabel('Confirmar nova senha', { exact: true }).fill('Nova@2025x');
   await page.waitForTimeout(600);
   await screenshot(page, 'register-recovery-7-checklist-green');
+  await expectAccessible(page, 'new password');
   await third.getByRole('button', { name: 'SALVAR NOVA SENHA' }).click();
 
   const done = page.getByRole('dialog');
   await done.getByText('Senha alterada com sucesso!').waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   await screenshot(page, 'register-recovery-8-reset-done');
+  await expectAccessible(page, 'new password done dialog');
   await done.getByRole('button', { name: 'Fazer login' }).click();
   await third.waitFor({ state: 'detached' });
   await expect.poll(() => page.locator('[data-route-id]').count()).toBe(1);
@@ -127,5 +138,6 @@ test('recovery: CRM, sanitised message, code, live checklist, success, login wit
   await page.getByRole('button', { name: 'ACESSE' }).click();
   await page.getByRole('heading', { name: 'Olá, Helena Araújo' }).waitFor({ state: 'visible' });
   await screenshot(page, 'register-recovery-9-home');
+  await expectAccessible(page, 'home');
   await context.close();
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { expectAccessible } from './support/axe';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -36,16 +37,19 @@ test('Helena: the production report and fee cards of the home, then the services
   const fee = page.getByTestId('fee-card');
   await fee.waitFor({ state: 'visible' });
   await screenshot(page, 'services-01-home-cards');
+  await expectAccessible(page, 'home');
   await report.getByRole('button', { name: 'GERAR PDF' }).click();
   await viewerTitle(page, 'Produção médica').waitFor({ state: 'visible' });
   await page.getByTestId('pdf-page-1').waitFor({ state: 'visible' });
   await screenshot(page, 'services-02-report-viewer');
+  await expectAccessible(page, 'pdf viewer');
   await page.getByRole('button', { name: 'Voltar' }).last().click();
 
   await fee.getByRole('button', { name: 'GERAR PDF' }).click();
   await viewerTitle(page, 'Acompanhamento Honorarios Quimioterapia').waitFor({ state: 'visible' });
   await page.getByTestId('pdf-page-1').waitFor({ state: 'visible' });
   await screenshot(page, 'services-03-fee-viewer');
+  await expectAccessible(page, 'pdf viewer');
   await page.getByRole('button', { name: 'Voltar' }).last().click();
 
   // The services hub.
@@ -58,6 +62,7 @@ test('Helena: the production report and fee cards of the home, then the services
   await hub.getByText('Serviços', { exact: true }).last().click();
   await page.waitForTimeout(400);
   await screenshot(page, 'services-04-hub-description');
+  await expectAccessible(page, 'services');
 
   // CBHPM: a search, then the next page by scrolling to the end.
   await hub.getByTestId('lookup-card-Consulta CBHPM / TUSS').getByRole('button', { name: 'BUSCAR' }).click();
@@ -71,6 +76,7 @@ test('Helena: the production report and fee cards of the home, then the services
   await page.mouse.wheel(0, 600);
   await expect.poll(() => rows.count()).toBe(12);
   await screenshot(page, 'services-05-cbhpm-page-2');
+  await expectAccessible(page, 'services lookup');
   await page.getByRole('button', { name: 'Voltar' }).last().click();
 
   // CID: "ab " counts as two letters there, so the button stays grey.
@@ -78,6 +84,7 @@ test('Helena: the production report and fee cards of the home, then the services
   await page.getByRole('textbox', { name: 'Consulta Cid' }).fill('ab ');
   expect(await page.getByRole('button', { name: 'Pesquisar' }).getAttribute('aria-disabled')).toBe('true');
   await screenshot(page, 'services-06-cid-grey');
+  await expectAccessible(page, 'services lookup');
   await page.getByRole('button', { name: 'Voltar' }).last().click();
 
   // The income-tax statement in the viewer.
@@ -85,6 +92,7 @@ test('Helena: the production report and fee cards of the home, then the services
   await viewerTitle(page, 'Imposto de renda').waitFor({ state: 'visible' });
   await page.getByTestId('pdf-page-1').waitFor({ state: 'visible' });
   await screenshot(page, 'services-07-ir-viewer');
+  await expectAccessible(page, 'pdf viewer');
   await page.getByRole('button', { name: 'Voltar' }).last().click();
   await hub.getByTestId('ir-card').waitFor({ state: 'visible' });
   await context.close();
@@ -96,5 +104,6 @@ test('Beatriz: the fee flag is on but the server says no, so the home has no fee
   await page.waitForTimeout(1500);
   expect(await page.getByTestId('fee-card').count()).toBe(0);
   await screenshot(page, 'services-08-beatriz-home');
+  await expectAccessible(page, 'home');
   await context.close();
 });

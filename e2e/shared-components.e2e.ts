@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { expectAccessible } from './support/axe';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,6 +21,7 @@ async function openShowcase() {
 test('the dialogs open, refuse the back button and close with their buttons', async () => {
   const { context, page } = await openShowcase();
   await screenshot(page, 'shared-showcase');
+  await expectAccessible(page, 'showcase');
 
   await page.getByRole('button', { name: 'Alerta' }).click();
   const alert = page.getByRole('dialog');
@@ -27,6 +29,7 @@ test('the dialogs open, refuse the back button and close with their buttons', as
   await page.waitForTimeout(500);
   expect(await alert.getByRole('button').allTextContents()).toEqual(['Sim', 'Cancelar']);
   await screenshot(page, 'shared-alert');
+  await expectAccessible(page, 'showcase alert');
   await page.goBack();
   await page.waitForTimeout(200);
   expect(await alert.isVisible()).toBe(true);
@@ -52,12 +55,14 @@ test('the dialogs open, refuse the back button and close with their buttons', as
   await page.getByText('Sua sessão expirou').waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   await screenshot(page, 'shared-notice');
+  await expectAccessible(page, 'showcase notice');
   await page.getByRole('button', { name: 'Fazer login' }).click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: 'Snack' }).click();
   await page.getByText('Sem conexão com a internet').waitFor({ state: 'visible' });
   await screenshot(page, 'shared-snack');
+  await expectAccessible(page, 'showcase');
   await context.close();
 });
 
@@ -68,6 +73,7 @@ test('the month picker hands back the chosen month', async () => {
   await picker.getByTestId('month-picker').waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   await screenshot(page, 'shared-month-picker');
+  await expectAccessible(page, 'month picker');
   // On a narrower phone the last column of months stays inside the dialog.
   await page.setViewportSize({ width: 340, height: 844 });
   const paper = await picker.boundingBox();
@@ -80,6 +86,7 @@ test('the month picker hands back the chosen month', async () => {
   const chosen = await enabled.first().getAttribute('aria-label');
   await picker.getByRole('button', { name: /Escolher o ano/ }).click();
   await screenshot(page, 'shared-month-picker-years');
+  await expectAccessible(page, 'month picker');
   await picker.getByRole('radio').first().click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await picker.waitFor({ state: 'detached' });
@@ -97,6 +104,7 @@ test('the selection list searches without accents and shows its empty state', as
   await sheet.waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   await screenshot(page, 'shared-select-sheet');
+  await expectAccessible(page, 'select sheet');
   await sheet.getByRole('textbox').fill('cao');
   await expect
     .poll(() => sheet.getByRole('button').allTextContents())
@@ -104,10 +112,12 @@ test('the selection list searches without accents and shows its empty state', as
   await sheet.getByRole('textbox').fill('ATENCAO');
   await expect.poll(() => sheet.getByRole('button').allTextContents()).toEqual(['Atenção ao cooperado']);
   await screenshot(page, 'shared-select-search');
+  await expectAccessible(page, 'select sheet');
   await sheet.getByRole('button', { name: 'Atenção ao cooperado' }).click();
   await sheet.waitFor({ state: 'detached' });
   await expect.poll(() => page.getByTestId('showcase-picked').textContent()).toBe('Atenção ao cooperado');
   await screenshot(page, 'shared-select-picked');
+  await expectAccessible(page, 'showcase');
   await context.close();
 });
 
@@ -127,6 +137,7 @@ test('the list refreshes by a finger pull, a mouse drag and the keyboard; title,
   await page.getByTestId('showcase-image-fallback').waitFor({ state: 'visible' });
   await expect.poll(() => page.getByAltText('Médico').isVisible()).toBe(true);
   await screenshot(page, 'shared-list');
+  await expectAccessible(page, 'showcase list');
 
   // A finger pulls the list down from its top, by the browser's own touch events.
   const cdp = await context.newCDPSession(page);
@@ -138,12 +149,14 @@ test('the list refreshes by a finger pull, a mouse drag and the keyboard; title,
   await touch('touchStart', 200);
   for (let y = 220; y <= 420; y += 20) await touch('touchMove', y);
   await screenshot(page, 'shared-list-pulling');
+  await expectAccessible(page, 'showcase list');
   await touch('touchEnd');
   await page.getByTestId('pull-to-refresh-indicator').waitFor({ state: 'visible' });
   await page.getByRole('progressbar', { name: 'Carregando' }).first().waitFor({ state: 'visible' });
   // Into the spin, where its arc is drawn (it starts from a dot).
   await page.waitForTimeout(350);
   await screenshot(page, 'shared-list-refreshing');
+  await expectAccessible(page, 'showcase list');
   await expect.poll(count).toBe('Atualizações: 1');
   await page.getByTestId('pull-to-refresh-indicator').waitFor({ state: 'detached' });
 
@@ -169,6 +182,7 @@ test('the list refreshes by a finger pull, a mouse drag and the keyboard; title,
   await expect.poll(() => button.evaluate((el) => el === document.activeElement)).toBe(true);
   await page.waitForTimeout(300);
   await screenshot(page, 'shared-list-keyboard');
+  await expectAccessible(page, 'showcase list');
   await page.keyboard.press('Enter');
   await expect.poll(count).toBe('Atualizações: 3');
   await context.close();
@@ -190,6 +204,7 @@ test('server HTML whose style tries to cover the screen stays inside its own are
   expect(topId).toBeNull();
   await page.waitForTimeout(200);
   await screenshot(page, 'shared-server-html-contained');
+  await expectAccessible(page, 'showcase');
   await context.close();
 });
 
@@ -226,6 +241,7 @@ test('a fade push keeps the page below painted until the new page has covered it
       (window as unknown as { __halfway: Promise<Array<{ visibility: string; opacity: number }>> }).__halfway,
   );
   await screenshot(page, 'shared-fade-halfway');
+  await expectAccessible(page, 'showcase');
   expect(halfway).toHaveLength(2);
   expect(halfway[0].visibility).toBe('visible');
   expect(halfway[1].opacity).toBeGreaterThan(0.05);

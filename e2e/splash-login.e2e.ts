@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { expectAccessible } from './support/axe';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,20 +17,24 @@ test('a fresh profile sees the slides, "COMEÇAR" opens the login; the next star
   await page.getByText('Acompanhe seus indicadores pelo cooperativo').waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   await screenshot(page, 'splash-login-slide-1');
+  await expectAccessible(page, 'slides');
 
   await page.getByRole('button', { name: 'PULAR' }).click();
   await page.getByText('Mantenha-se informado com o cooperativo').waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   await screenshot(page, 'splash-login-slide-2');
+  await expectAccessible(page, 'slides');
   await page.getByRole('button', { name: 'PULAR' }).click();
   await page.getByRole('button', { name: 'COMEÇAR' }).waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   await screenshot(page, 'splash-login-slide-3');
+  await expectAccessible(page, 'slides');
 
   await page.getByRole('button', { name: 'COMEÇAR' }).click();
   await page.getByTestId('login-screen').waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   await screenshot(page, 'splash-login-login');
+  await expectAccessible(page, 'login');
 
   await page.getByRole('button', { name: 'ACESSE' }).click();
   await page.getByText('Digite o CRM').waitFor({ state: 'visible' });
@@ -39,6 +44,7 @@ test('a fresh profile sees the slides, "COMEÇAR" opens the login; the next star
   await page.getByText('CRM ou senha incorretos.').waitFor({ state: 'visible' });
   await page.waitForTimeout(500);
   await screenshot(page, 'splash-login-error');
+  await expectAccessible(page, 'login error dialog');
   await page.getByRole('button', { name: 'Ok' }).click();
   await page.getByText('CRM ou senha incorretos.').waitFor({ state: 'hidden' });
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { expectAccessible } from './support/axe';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -49,6 +50,7 @@ test('Helena: the quota-part card and statement, then the participation requests
   expect(await quota.innerText()).toContain('48.350,00');
   await page.waitForTimeout(400);
   await screenshot(page, 'statements-01-quota-card');
+  await expectAccessible(page, 'services');
 
   await quota.getByRole('button', { name: 'VEJA MAIS' }).click();
   const statement = page.getByTestId('quota-part-screen');
@@ -59,6 +61,7 @@ test('Helena: the quota-part card and statement, then the participation requests
     await page.evaluate(() => document.documentElement.classList.contains('quota-part-transition')),
   ).toBe(true);
   await screenshot(page, 'statements-02a-balances-moving');
+  await expectAccessible(page, 'quota part details');
   await expect
     .poll(() => page.evaluate(() => document.documentElement.classList.contains('quota-part-transition')))
     .toBe(false);
@@ -72,6 +75,7 @@ test('Helena: the quota-part card and statement, then the participation requests
   ).toBe(1);
   await page.waitForTimeout(300);
   await screenshot(page, 'statements-02-extrato');
+  await expectAccessible(page, 'quota part details');
   expect(await cellTexts(page, 'extrato-row')).toEqual([
     ['5/4/2024', 'INTEGRALIZAÇÃO MENSAL', 'R$\u00a00,00', 'R$\u00a01.450,00'],
   ]);
@@ -79,6 +83,7 @@ test('Helena: the quota-part card and statement, then the participation requests
   await statement.getByRole('button', { name: 'APORTE' }).click();
   await page.waitForTimeout(200);
   await screenshot(page, 'statements-03-aporte');
+  await expectAccessible(page, 'quota part details');
   expect(await cellTexts(page, 'aporte-row')).toEqual([['10/4/2024', 'R$\u00a01.450,00', '-']]);
 
   // Since March 2024: the chooser offers April 2023 to April 2024.
@@ -87,6 +92,7 @@ test('Helena: the quota-part card and statement, then the participation requests
   await picker.getByRole('radio', { name: 'março' }).click();
   await page.waitForTimeout(300);
   await screenshot(page, 'statements-04-month-picker');
+  await expectAccessible(page, 'month picker');
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => statement.getByTestId('choose-date').innerText()).toContain('03/2024');
   await expect.poll(() => page.getByTestId('aporte-row').count()).toBe(2);
@@ -98,6 +104,7 @@ test('Helena: the quota-part card and statement, then the participation requests
   expect((await cellTexts(page, 'extrato-row')).map((r) => r[0])).toEqual(['5/4/2024', '28/03/2024']);
   await page.waitForTimeout(200);
   await screenshot(page, 'statements-05-since-march');
+  await expectAccessible(page, 'quota part details');
 
   await page.getByRole('button', { name: 'Voltar' }).last().click();
   await statement.waitFor({ state: 'detached' });
@@ -110,23 +117,27 @@ test('Helena: the quota-part card and statement, then the participation requests
   expect(await requests.getByTestId('participation-recent').count()).toBe(2);
   await page.waitForTimeout(300);
   await screenshot(page, 'statements-06-participation-card');
+  await expectAccessible(page, 'services');
   await requests.getByRole('button', { name: 'VER MAIS' }).click();
   const list = page.getByTestId('participation-list-screen');
   await list.waitFor({ state: 'visible' });
   expect(await list.getByTestId('participation-row').count()).toBe(7);
   await page.waitForTimeout(400);
   await screenshot(page, 'statements-07-request-list');
+  await expectAccessible(page, 'participation requests');
   await list.getByRole('button', { name: 'Filtrar' }).click();
   await list.getByRole('textbox', { name: 'Buscar...' }).fill(' quimio ');
   await expect.poll(() => list.getByTestId('participation-row').count()).toBe(2);
   await page.waitForTimeout(400);
   await screenshot(page, 'statements-08-filtered');
+  await expectAccessible(page, 'participation requests');
   await list.getByTestId('participation-row').first().click();
   const details = page.getByTestId('participation-details-screen');
   await details.waitFor({ state: 'visible' });
   expect(await details.innerText()).toContain('Nº da nota: 123456');
   await page.waitForTimeout(400);
   await screenshot(page, 'statements-09-request-details');
+  await expectAccessible(page, 'participation request details');
   await context.close();
 });
 
@@ -139,6 +150,7 @@ test('Rafael: no recent requests, and "VER MAIS" warns', async () => {
   await requests.getByRole('button', { name: 'VER MAIS' }).click();
   await page.getByText('Nenhum registro encontrado para exibir detalhes').waitFor({ state: 'visible' });
   await screenshot(page, 'statements-10-rafael-snack');
+  await expectAccessible(page, 'services');
   expect(await page.getByTestId('participation-list-screen').count()).toBe(0);
   await context.close();
 });

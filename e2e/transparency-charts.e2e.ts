@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { expectAccessible } from './support/axe';
 import { logIn } from './support/login';
 
 let browser: Browser;
@@ -67,6 +68,7 @@ test('Helena: the index cards and their details, the loss ratio turned, the bene
   expect(await home.getByRole('button', { name: 'Recarregar' }).count()).toBe(0);
   await page.waitForTimeout(400);
   await screenshot(page, 'transparency-charts-1-home-indexes');
+  await expectAccessible(page, 'home');
 
   await openTransparency(page);
   const loss = page.getByTestId('loss-ratio-card');
@@ -77,6 +79,7 @@ test('Helena: the index cards and their details, the loss ratio turned, the bene
   expect(await bottomLabels(loss.getByTestId('transparency-bar-chart'))).toEqual(LAST_12.slice(6));
   await page.waitForTimeout(400);
   await screenshot(page, 'transparency-charts-2-loss-ratio-card');
+  await expectAccessible(page, 'transparency');
   await contingency.scrollIntoViewIfNeeded();
   await contingency.locator('.MuiBarChart-element').first().waitFor({ state: 'visible' });
   expect(await contingency.locator('.MuiBarChart-element').count()).toBe(8);
@@ -84,6 +87,7 @@ test('Helena: the index cards and their details, the loss ratio turned, the bene
   await beneficiaries.scrollIntoViewIfNeeded();
   await page.waitForTimeout(400);
   await screenshot(page, 'transparency-charts-3-contingency-and-beneficiaries');
+  await expectAccessible(page, 'transparency');
 
   // Contingency: the formula opened, the chart and the month-by-month table.
   await contingency.getByRole('button', { name: 'VER MAIS' }).click();
@@ -102,9 +106,11 @@ test('Helena: the index cards and their details, the loss ratio turned, the bene
   expect(await tooltip.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(143, 173, 50)');
   await page.waitForTimeout(400);
   await screenshot(page, 'transparency-charts-4-contingency-detail');
+  await expectAccessible(page, 'contingency detail');
   await page.mouse.move(5, 300);
   await cDetail.getByRole('table').scrollIntoViewIfNeeded();
   await screenshot(page, 'transparency-charts-5-contingency-table');
+  await expectAccessible(page, 'contingency detail');
   await cDetail.getByRole('button', { name: 'Voltar' }).click();
   await cDetail.waitFor({ state: 'detached' });
 
@@ -120,6 +126,7 @@ test('Helena: the index cards and their details, the loss ratio turned, the bene
   expect(await bottomLabels(chart)).toEqual(LAST_12.slice(6));
   await page.waitForTimeout(400);
   await screenshot(page, 'transparency-charts-6-loss-ratio-portrait');
+  await expectAccessible(page, 'loss ratio detail');
 
   await lDetail.getByRole('button', { name: 'Girar tela' }).click();
   await expect
@@ -134,6 +141,7 @@ test('Helena: the index cards and their details, the loss ratio turned, the bene
   await chart.scrollIntoViewIfNeeded();
   await page.waitForTimeout(400);
   await screenshot(page, 'transparency-charts-7-loss-ratio-landscape');
+  await expectAccessible(page, 'loss ratio detail');
   await page.setViewportSize({ width: 390, height: 844 });
   await expect.poll(() => chart.getAttribute('data-groups')).toBe('6');
 
@@ -144,7 +152,7 @@ test('Helena: the index cards and their details, the loss ratio turned, the bene
 
   // The beneficiaries: the total opens the split by plan, sex and age.
   await beneficiaries.scrollIntoViewIfNeeded();
-  await beneficiaries.getByRole('button', { name: 'Ver beneficiários' }).click();
+  await beneficiaries.getByRole('button', { name: /^Beneficiários Ativos/ }).click();
   const bDetail = page.getByTestId('beneficiary-detail');
   await bDetail.getByRole('heading', { level: 1, name: 'Beneficiários' }).waitFor({ state: 'visible' });
   const donut = bDetail.getByTestId('gender-donut');
@@ -157,10 +165,13 @@ test('Helena: the index cards and their details, the loss ratio turned, the bene
   await bDetail.getByTestId('age-pie').getByText('0 a 18 anos (31.240)').waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'transparency-charts-8-beneficiaries');
+  await expectAccessible(page, 'beneficiaries detail');
   await donut.scrollIntoViewIfNeeded();
   await screenshot(page, 'transparency-charts-9-beneficiaries-by-sex');
+  await expectAccessible(page, 'beneficiaries detail');
   await bDetail.getByTestId('age-pie').scrollIntoViewIfNeeded();
   await screenshot(page, 'transparency-charts-10-beneficiaries-by-age');
+  await expectAccessible(page, 'beneficiaries detail');
   await context.close();
 });
 
@@ -176,6 +187,7 @@ test('Helena with SINISTRALIDADE on 503: the home card shows the banner, the fig
   expect(await home.getByRole('button', { name: 'Recarregar' }).count()).toBe(1);
   await page.waitForTimeout(400);
   await screenshot(page, 'transparency-charts-11-home-loss-ratio-503');
+  await expectAccessible(page, 'home');
 
   const mark = (await docs(page)).length;
   await home.getByRole('button', { name: 'Recarregar' }).click();

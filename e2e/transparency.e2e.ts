@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { expectAccessible } from './support/axe';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -77,6 +78,7 @@ test('Helena: the portal text, a month of costs, the results and their PDF, a pu
   await results.getByText('31/03/2023   DEMONSTRATIVO ANUAL').waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   await screenshot(page, 'transparency-1-screen');
+  await expectAccessible(page, 'transparency');
 
   // The portal card swaps its colours when it opens.
   const portal = page.getByRole('button', { name: 'Portal da Transparência' });
@@ -90,6 +92,7 @@ test('Helena: the portal text, a month of costs, the results and their PDF, a pu
   await expect.poll(background).toBe('rgb(233, 249, 255)');
   await page.waitForTimeout(400);
   await screenshot(page, 'transparency-2-portal-expanded');
+  await expectAccessible(page, 'transparency');
 
   // Another month: the label changes at once and that month is asked for.
   const before = (await docs(page)).length;
@@ -106,19 +109,23 @@ test('Helena: the portal text, a month of costs, the results and their PDF, a pu
   await costs.scrollIntoViewIfNeeded();
   await page.waitForTimeout(400);
   await screenshot(page, 'transparency-3-costs-november');
+  await expectAccessible(page, 'transparency');
 
   // The results: the grid, the full list, a statement in the viewer.
   await results.scrollIntoViewIfNeeded();
   await screenshot(page, 'transparency-4-results-card');
-  await results.getByRole('button', { name: 'Ver todos os resultados' }).click();
+  await expectAccessible(page, 'transparency');
+  await results.getByRole('button', { name: /DEMONSTRAÇÃO DO RESULTADO 2023/ }).click();
   await page.getByRole('heading', { level: 2, name: 'Resultados' }).waitFor({ state: 'visible' });
   await page.getByText('PARECER DOS AUDITORES INDEPENDENTES 2022', { exact: true }).waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'transparency-5-results-detail');
+  await expectAccessible(page, 'results statements');
   await page.getByText('BALANÇO PATRIMONIAL 2023', { exact: true }).click();
   await page.getByText('1/2', { exact: true }).first().waitFor({ state: 'visible' });
   await page.waitForTimeout(600);
   await screenshot(page, 'transparency-6-statement-viewer');
+  await expectAccessible(page, 'pdf viewer');
   await page.getByRole('button', { name: 'Voltar' }).last().click();
   await page.getByRole('heading', { level: 2, name: 'Resultados' }).waitFor({ state: 'visible' });
   await page.getByRole('button', { name: 'Voltar' }).last().click();
@@ -141,6 +148,7 @@ test('Helena: the portal text, a month of costs, the results and their PDF, a pu
   await costs.getByText('Internações').waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   await screenshot(page, 'transparency-7-after-pull');
+  await expectAccessible(page, 'transparency');
   await context.close();
 });
 
@@ -164,6 +172,7 @@ test('Rafael: the portal fallback text; the costs on 503 with the refresh icon a
     .toContain(`getCustosAssistenciais TransparenciaException : ${text}`);
   await page.waitForTimeout(400);
   await screenshot(page, 'transparency-8-rafael-fallback-and-503');
+  await expectAccessible(page, 'transparency');
 
   // The service is back: the refresh icon loads the month again.
   await page.evaluate(() => localStorage.removeItem('veltra-demo.transparency'));
@@ -172,6 +181,7 @@ test('Rafael: the portal fallback text; the costs on 503 with the refresh icon a
   expect(await costs.getByRole('button', { name: 'Recarregar' }).count()).toBe(0);
   await page.waitForTimeout(400);
   await screenshot(page, 'transparency-9-costs-back');
+  await expectAccessible(page, 'transparency');
   await context.close();
 });
 
@@ -185,6 +195,7 @@ test('the formula header of the index details: colours swap, the three boxes wit
   await page.waitForTimeout(400);
   await head.getByText('Receita assistencial').evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await screenshot(page, 'transparency-10-formula-head');
+  await expectAccessible(page, 'loss ratio detail');
   // The two signs sit on the seams between the boxes.
   const [first, second, third] = await Promise.all(
     ['Custo assistencial', 'Receita assistencial', 'Sinistralidade em %'].map(

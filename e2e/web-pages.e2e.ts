@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { expectAccessible } from './support/axe';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -68,17 +69,20 @@ test('Helena: score card and history, the online office, the guide, the privacy 
   await card.scrollIntoViewIfNeeded();
   await settle(page, 900);
   await screenshot(page, 'web-pages-01-score-card');
+  await expectAccessible(page, 'home');
   await card.getByRole('button', { name: 'VEJA MAIS' }).click();
   await card.getByText('Educação Médica Continuada').waitFor({ state: 'visible' });
   await card.getByRole('button', { name: 'VER HISTÓRICO' }).scrollIntoViewIfNeeded();
   await settle(page);
   await screenshot(page, 'web-pages-02-score-expanded');
+  await expectAccessible(page, 'home');
   await card.getByRole('button', { name: 'VER HISTÓRICO' }).click();
   const scoreHistory = page.getByTestId('score-history');
   await scoreHistory.getByText('30/09/2024').waitFor({ state: 'visible' });
   await expect.poll(() => scoreHistory.getByTestId('score-event').count()).toBe(6);
   await settle(page);
   await screenshot(page, 'web-pages-03-score-history');
+  await expectAccessible(page, 'score history');
   await scoreHistory.getByRole('button', { name: 'Voltar' }).click();
   await scoreHistory.waitFor({ state: 'detached' });
   await expect
@@ -101,6 +105,7 @@ test('Helena: score card and history, the online office, the guide, the privacy 
   await office.getByTestId('page-loading').waitFor({ state: 'visible' });
   await settle(page, 400);
   await screenshot(page, 'web-pages-04-office-spinner');
+  await expectAccessible(page, 'online office');
   const frame = office.locator('iframe');
   await expect.poll(() => frame.getAttribute('src')).toMatch(/\/demo-pages\/consultorio\.html\?token=SRV\./);
   const officeFrame = page.frameLocator('[data-testid="webview-screen"] iframe');
@@ -109,11 +114,13 @@ test('Helena: score card and history, the online office, the guide, the privacy 
   await office.getByRole('button', { name: 'Página anterior' }).click();
   await page.getByText('Nenhuma pagina anterior').waitFor({ state: 'visible' });
   await screenshot(page, 'web-pages-05-office-no-previous');
+  await expectAccessible(page, 'online office');
   await page.getByText('Nenhuma pagina anterior').waitFor({ state: 'detached' });
 
   await officeFrame.getByRole('link', { name: 'Ver a agenda de hoje' }).click();
   await officeFrame.getByText('Agenda de hoje').waitFor({ state: 'visible' });
   await screenshot(page, 'web-pages-06-office-link');
+  await expectAccessible(page, 'online office');
   await office.getByRole('button', { name: 'Página anterior' }).click();
   await officeFrame.getByText('Bem-vindo ao consultório online').waitFor({ state: 'visible' });
   // Stepping back inside the page did not leave the screen.
@@ -126,6 +133,7 @@ test('Helena: score card and history, the online office, the guide, the privacy 
   await officeFrame.getByRole('button', { name: 'Enviar "Olá"' }).click();
   await page.getByText('Olá', { exact: true }).waitFor({ state: 'visible' });
   await screenshot(page, 'web-pages-07-office-ola');
+  await expectAccessible(page, 'online office');
 
   await office.getByRole('button', { name: 'Girar tela' }).click();
   await expect.poll(() => loggedLines(page, 'orientation request: landscape-left')).toHaveLength(1);
@@ -133,6 +141,7 @@ test('Helena: score card and history, the online office, the guide, the privacy 
   await page.setViewportSize({ width: 844, height: 390 });
   await settle(page);
   await screenshot(page, 'web-pages-08-office-landscape');
+  await expectAccessible(page, 'online office');
   await page.setViewportSize({ width: 390, height: 844 });
   await office.getByRole('button', { name: 'Voltar' }).click();
   await office.waitFor({ state: 'detached' });
@@ -154,6 +163,7 @@ test('Helena: score card and history, the online office, the guide, the privacy 
   expect(await guide.getByRole('button', { name: 'Girar tela' }).count()).toBe(0);
   await guide.getByTestId('page-loading').waitFor({ state: 'detached' });
   await screenshot(page, 'web-pages-09-guide');
+  await expectAccessible(page, 'guide page');
   await guide.getByRole('button', { name: 'Voltar' }).click();
   await guide.waitFor({ state: 'detached' });
 
@@ -166,6 +176,7 @@ test('Helena: score card and history, the online office, the guide, the privacy 
     .waitFor({ state: 'visible' });
   await privacy.getByTestId('page-loading').waitFor({ state: 'detached' });
   await screenshot(page, 'web-pages-10-privacy-policy');
+  await expectAccessible(page, 'privacy policy page');
   await privacy.getByRole('button', { name: 'Voltar' }).click();
   await privacy.waitFor({ state: 'detached' });
 
@@ -175,6 +186,7 @@ test('Helena: score card and history, the online office, the guide, the privacy 
   await ethics.getByText('Canal de Ética e Conformidade').waitFor({ state: 'visible' });
   await settle(page);
   await screenshot(page, 'web-pages-11-ethics');
+  await expectAccessible(page, 'ethics channel');
   expect(
     await page.evaluate(() => (window as { __ethicsInjected?: boolean }).__ethicsInjected),
   ).toBeUndefined();
@@ -208,11 +220,13 @@ test('Helena: score card and history, the online office, the guide, the privacy 
   await alert.getByText('Não foi possível carregar essa página.').waitFor({ state: 'visible' });
   await settle(page);
   await screenshot(page, 'web-pages-12-office-unreachable');
+  await expectAccessible(page, 'online office');
   await alert.getByRole('button', { name: 'Fechar' }).click();
   await topScreen(page, 'webview-screen').waitFor({ state: 'detached' });
   await page.getByRole('heading', { name: 'Olá, Helena Araújo' }).waitFor({ state: 'visible' });
   await page.evaluate(() => localStorage.removeItem('veltra-demo.office'));
   await screenshot(page, 'web-pages-13-back-home');
+  await expectAccessible(page, 'home');
 
   // Rafael's score; Beatriz, whose home has no score card, asks for none.
   await logout(page);
@@ -221,6 +235,7 @@ test('Helena: score card and history, the online office, the guide, the privacy 
   await page.getByTestId('score-comparison-card').scrollIntoViewIfNeeded();
   await settle(page, 900);
   await screenshot(page, 'web-pages-14-rafael-score');
+  await expectAccessible(page, 'home');
   await logout(page);
   const scoreRequests = (await loggedLines(page, 'cooperativo/pontuacao?token=')).length;
   await login(page, '73410', 'Carvalho!2022', 'Olá, Beatriz Carvalho');
