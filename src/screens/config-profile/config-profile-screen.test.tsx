@@ -195,6 +195,12 @@ describe('contact dialogs', () => {
     const field = await openContact(helena, 'E-mail', 'helena consultorio@example.com');
     expect(field.value).toBe('helenaconsultorio@example.com');
     expect(button('Confirmar')).toBeDisabled();
+    // Keystrokes the field refuses (a blank, a "ç") leave the text as it was: no re-check.
+    for (const refused of ['helenaconsultorio@example.com ', 'helenaçconsultorio@example.com']) {
+      fireEvent.change(field, { target: { value: refused } });
+      expect(field.value).toBe('helenaconsultorio@example.com');
+      expect(button('Confirmar')).toBeDisabled();
+    }
     fireEvent.change(field, { target: { value: 'helenaconsultorio@example.co' } });
     expect(button('Confirmar')).toBeEnabled();
   });

@@ -63,7 +63,10 @@ export function CancelButton({ busy, onClick }: { busy: boolean; onClick: () => 
   );
 }
 
-/** "Confirmar" in the accent colour; the platform's disabled look when it may not be pressed. */
+/**
+ * "Confirmar" in the accent colour; when it may not be pressed, one disabled look in every dialog (light grey
+ * with grey text) that shows at once, without passing through a fading teal.
+ */
 export function ConfirmButton({ enabled, onClick }: { enabled: boolean; onClick: () => void }) {
   return (
     <Button
@@ -77,6 +80,7 @@ export function ConfirmButton({ enabled, onClick }: { enabled: boolean; onClick:
         bgcolor: VeltraColors.accent,
         color: '#FFFFFF',
         '&:hover': { bgcolor: VeltraColors.accent },
+        '&.Mui-disabled': { bgcolor: '#E0E0E0', color: 'rgba(0, 0, 0, 0.38)', transition: 'none' },
       }}
     >
       Confirmar

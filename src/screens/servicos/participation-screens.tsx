@@ -20,7 +20,7 @@ import { LoadingSpinner } from '../../shared/widgets/loading-spinner';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import type { HonorarySolicitation } from '../../shared/vo/servicos/honorary-solicitation';
 import { openSolicitation, solicitationTitle } from './participation';
-import { TitleBar } from './title-bar';
+import { BackTitleBar } from '../../shared/widgets/back-title-bar';
 
 const TEAL = '#1A6D71';
 const FILTER_HEIGHT = 70;
@@ -131,9 +131,9 @@ export function DetailsListSocitationsScreen() {
       data-testid="participation-list-screen"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}
     >
-      <TitleBar
+      <BackTitleBar
         title="Participação"
-        action={
+        actions={
           <IconButton
             aria-label="Filtrar"
             aria-expanded={filterOpen}
@@ -184,7 +184,7 @@ export function DetailsSocitationScreen({ solicitation }: { solicitation: Honora
       data-testid="participation-details-screen"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5', overflowY: 'auto' }}
     >
-      <TitleBar title="Solicitação" />
+      <BackTitleBar title="Solicitação" />
       <Box sx={{ m: 2, p: 2, bgcolor: '#FFFFFF', borderRadius: '10px' }}>
         <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 18, color: TEAL }}>
           Solicitação

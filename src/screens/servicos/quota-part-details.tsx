@@ -22,7 +22,7 @@ import {
   type ExtratoAporte,
 } from '../../shared/vo/servicos/extract-copart';
 import { BALANCES_TRANSITION, QuotaPartBalances } from './quota-part';
-import { TitleBar } from './title-bar';
+import { BackTitleBar } from '../../shared/widgets/back-title-bar';
 
 const TEAL = '#1A6D71';
 /** The list area keeps one height whatever it shows. */
@@ -183,7 +183,7 @@ export function DetailsScreen({ statement }: { statement: ExtractCopartVO }) {
       data-testid="quota-part-screen"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5', overflowY: 'auto' }}
     >
-      <TitleBar title="Quota Parte" />
+      <BackTitleBar title="Quota Parte" />
       <Box sx={{ m: 2, p: 2, bgcolor: '#FFFFFF', borderRadius: '10px' }}>
         <Box sx={{ viewTransitionName: BALANCES_TRANSITION }}>
           <QuotaPartBalances statement={statement} />

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -7,11 +7,20 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNavigator } from '../../platform/navigator';
 import { VeltraColors } from '../theme/base-theme';
 
+export interface BackTitleBarProps {
+  title: string;
+  /** At the bar's end (a filter, a refresh, the rotation); without them the title is centred on the bar. */
+  actions?: ReactNode;
+  /** Under the title row, inside the bar (a screen's tabs). */
+  below?: ReactNode;
+}
+
 /**
- * The bar of a pushed screen: back (through the same checks as the system back) and the centred title. It
- * redraws only when its title changes, so a screen that redraws at every keystroke does not redraw it.
+ * The bar of a pushed screen: back (through the same checks as the system back), the centred title and the
+ * screen's actions. It redraws only when its props change, so a screen that redraws at every keystroke and
+ * gives it only a title does not redraw it.
  */
-export const BackTitleBar = memo(function BackTitleBar({ title }: { title: string }) {
+export const BackTitleBar = memo(function BackTitleBar({ title, actions, below }: BackTitleBarProps) {
   const navigator = useNavigator();
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: VeltraColors.header }}>
@@ -24,10 +33,16 @@ export const BackTitleBar = memo(function BackTitleBar({ title }: { title: strin
         >
           <ArrowBack />
         </IconButton>
-        <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', fontSize: 18, mr: 5 }}>
+        <Typography
+          component="h1"
+          variant="h6"
+          sx={{ flex: 1, textAlign: 'center', fontSize: 18, mr: actions ? 0 : 5 }}
+        >
           {title}
         </Typography>
+        {actions}
       </Toolbar>
+      {below}
     </AppBar>
   );
 });

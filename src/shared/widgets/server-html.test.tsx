@@ -65,4 +65,25 @@ describe('ServerHtml', () => {
     expect(fake.urlOpener.opened).toEqual(['https://www.veltra-demo.invalid/a', 'tel:+551130000000']);
     expect(fake.urlOpener.modes).toEqual(['external', 'external']);
   });
+
+  it('hides a picture that fails to load, keeps one that loads, and adds no handler to the HTML', () => {
+    render(
+      <ServerHtml
+        data-testid="html"
+        html={
+          '<p>a</p><img alt="quebrada" src="https://x.invalid/nao-existe.png"><img alt="boa" src="b.png">'
+        }
+      />,
+    );
+    const area = screen.getByTestId('html');
+    const [broken, good] = within(area).getAllByRole('img');
+    fireEvent.error(broken);
+    fireEvent.load(good);
+    expect(broken).not.toBeVisible();
+    expect(good).toBeVisible();
+    expect(area.querySelector('[onerror]')).toBeNull();
+    // An error that is not a picture's (a failed style or media of the HTML) hides nothing.
+    fireEvent.error(area.querySelector('p')!);
+    expect(area.querySelector('p')).toBeVisible();
+  });
 });

@@ -1,4 +1,4 @@
-import { useMemo, type MouseEvent, type MouseEventHandler } from 'react';
+import { useLayoutEffect, useMemo, useRef, type MouseEvent, type MouseEventHandler } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { facilities } from '../../platform/device/facilities';
@@ -22,7 +22,8 @@ export interface ServerHtmlProps {
  * A server's HTML, sanitised (`sanitizeMessage`), drawn in an area that nothing inside can leave: paint
  * containment makes the area the containing block of every box inside (a "position: fixed" one included) and
  * clips what it paints, so an inline style cannot cover the screen. Inline styles are otherwise kept. Its
- * links never navigate the app.
+ * links never navigate the app. A picture that fails to load is hidden rather than drawn as the browser's
+ * broken-image mark.
  */
 export function ServerHtml({
   html,
@@ -32,6 +33,22 @@ export function ServerHtml({
   'data-testid': testId = 'server-html',
 }: ServerHtmlProps) {
   const clean = useMemo(() => sanitizeMessage(html), [html]);
+  const area = useRef<HTMLDivElement>(null);
+
+  // A load error does not bubble, so the area listens in the capture phase; the sanitised HTML itself keeps
+  // no handler of its own. A picture that failed before the listener was attached is hidden too.
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    const hide = (img: HTMLImageElement) => img.style.setProperty('display', 'none', 'important');
+    for (const img of element.querySelectorAll('img'))
+      if (img.complete && img.naturalWidth === 0 && img.getAttribute('src')) hide(img);
+    const onError = (event: Event) => {
+      if (event.target instanceof HTMLImageElement) hide(event.target);
+    };
+    element.addEventListener('error', onError, true);
+    return () => element.removeEventListener('error', onError, true);
+  }, [clean]);
 
   const openLink = (event: MouseEvent<HTMLDivElement>) => {
     const link = (event.target as Element).closest?.('a');
@@ -43,6 +60,7 @@ export function ServerHtml({
 
   return (
     <Box
+      ref={area}
       data-testid={testId}
       onClick={onClick ?? openLink}
       sx={[

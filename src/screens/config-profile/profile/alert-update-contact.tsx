@@ -103,6 +103,8 @@ function AlertUpdateContact({ kind, endereco, contato }: Props & { kind: Contact
           slotProps={{ htmlInput: { inputMode: kind.inputMode } }}
           onChange={(event) => {
             const text = kind.edit(field.text, event.target.value);
+            // A refused keystroke leaves the text as it was: only a real change re-checks it.
+            if (text === field.text) return;
             setField({ text, valid: kind.check(text) });
           }}
           sx={contactFieldSx}

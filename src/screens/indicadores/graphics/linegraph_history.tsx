@@ -1,13 +1,8 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { LineChart } from '@mui/x-charts/LineChart';
-import { ChartsReferenceLine } from '@mui/x-charts/ChartsReferenceLine';
-import {
-  ChartsTooltipContainer,
-  useAxesTooltip,
-  type ChartsTooltipContainerProps,
-} from '@mui/x-charts/ChartsTooltip';
+import { useAxesTooltip, type ChartsTooltipContainerProps } from '@mui/x-charts/ChartsTooltip';
 import { historyAxisLabel, historyScale, historyTooltip, type Valores } from './history-scale';
+import { IndicatorLineChart, LineTooltipFrame } from './indicator-line-chart';
 
 /** The colour of the line, its area, its dots and its tooltip text. */
 export const HISTORY_LINE = '#1A6D71';
@@ -22,7 +17,7 @@ function HistoryTooltip(props: ChartsTooltipContainerProps) {
   const axes = useAxesTooltip({ directions: ['x'] });
   const item = axes?.[0]?.seriesItems.find((entry) => typeof entry.value === 'number');
   return (
-    <ChartsTooltipContainer {...props} trigger="axis">
+    <LineTooltipFrame {...props}>
       {item && (
         <Box
           data-testid="history-tooltip"
@@ -42,7 +37,7 @@ function HistoryTooltip(props: ChartsTooltipContainerProps) {
           {historyTooltip(item.value as number)}
         </Box>
       )}
-    </ChartsTooltipContainer>
+    </LineTooltipFrame>
   );
 }
 
@@ -56,71 +51,34 @@ export function LineGraphHistory({ points }: LineGraphHistoryProps) {
   const { top, ticks } = historyScale(chart.values);
   // An empty plot still needs an axis of some height; its only label is "0".
   const axisTop = top > 0 ? top : 1;
-  const xs = chart.values.map((_, i) => i);
 
   return (
-    <Box
-      data-testid="history-graph"
-      data-points={chart.values.length}
-      data-ticks={ticks.map(historyAxisLabel).join(',')}
-      sx={{
-        height: 220,
-        '& .MuiLineChart-area': { fillOpacity: 0.1 },
-        '& .MuiChartsGrid-line': { stroke: '#9E9E9E', strokeWidth: 0.8 },
-        '& .MuiChartsAxisHighlight-root': { stroke: '#9E9E9E', strokeWidth: 3, strokeDasharray: 'none' },
-        '& .MuiLineChart-highlight': { r: 8, fill: HISTORY_LINE, stroke: '#4CAF50', strokeWidth: 1 },
-      }}
-    >
-      <LineChart
-        height={220}
-        // The right inset leaves room for half of the last month's label, which MUI would cut short.
-        margin={{ top: 24, right: 26, bottom: 0, left: 12 }}
-        hideLegend
-        grid={{ horizontal: true }}
-        axisHighlight={{ x: 'line', y: 'none' }}
-        slots={{ tooltip: HistoryTooltip }}
-        xAxis={[
-          {
-            scaleType: 'point',
-            data: xs,
-            height: 30,
-            tickInterval: xs,
-            disableLine: true,
-            disableTicks: true,
-            valueFormatter: (x: number) => (Number.isInteger(x) ? (chart.points[x]?.label ?? '') : ''),
-            tickLabelStyle: { fontSize: 13 },
-            // Every month keeps its label: six fit side by side on a phone when they may touch.
-            tickLabelMinGap: 0,
-          },
-        ]}
-        yAxis={[
-          {
-            min: 0,
-            max: axisTop,
-            width: 60,
-            tickInterval: ticks,
-            disableLine: true,
-            disableTicks: true,
-            valueFormatter: (v: number) => historyAxisLabel(v),
-            tickLabelStyle: { fontSize: 11 },
-          },
-        ]}
-        series={[
-          {
-            id: 'history',
-            data: chart.values,
-            color: LINE_COLOURS[0],
-            area: true,
-            curve: 'linear',
-            showMark: true,
-            valueFormatter: (v) => (v === null ? '' : historyTooltip(v)),
-          },
-        ]}
-      >
-        <ChartsReferenceLine y={0} lineStyle={{ stroke: '#000000', strokeWidth: 1 }} />
-        <ChartsReferenceLine y={axisTop} lineStyle={{ stroke: '#000000', strokeWidth: 1 }} />
-      </LineChart>
-    </Box>
+    <IndicatorLineChart
+      testId="history-graph"
+      data={{ points: chart.values.length, ticks: ticks.map(historyAxisLabel).join(',') }}
+      // The right inset leaves room for half of the last month's label, which MUI would cut short.
+      margin={{ top: 24, right: 26, bottom: 0, left: 12 }}
+      months={chart.values.length}
+      monthLabel={(x) => (Number.isInteger(x) ? (chart.points[x]?.label ?? '') : '')}
+      // Every month keeps its label: six fit side by side on a phone when they may touch.
+      keepEveryLabel
+      top={axisTop}
+      ticks={ticks}
+      valueLabel={historyAxisLabel}
+      tooltip={HistoryTooltip}
+      sx={{ '& .MuiLineChart-highlight': { r: 8, fill: HISTORY_LINE, stroke: '#4CAF50', strokeWidth: 1 } }}
+      series={[
+        {
+          id: 'history',
+          data: chart.values,
+          color: LINE_COLOURS[0],
+          area: true,
+          curve: 'linear',
+          showMark: true,
+          valueFormatter: (v) => (v === null ? '' : historyTooltip(v)),
+        },
+      ]}
+    />
   );
 }
 

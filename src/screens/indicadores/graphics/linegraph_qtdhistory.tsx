@@ -1,12 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { LineChart } from '@mui/x-charts/LineChart';
-import { ChartsReferenceLine } from '@mui/x-charts/ChartsReferenceLine';
-import {
-  ChartsTooltipContainer,
-  useAxesTooltip,
-  type ChartsTooltipContainerProps,
-} from '@mui/x-charts/ChartsTooltip';
+import { useAxesTooltip, type ChartsTooltipContainerProps } from '@mui/x-charts/ChartsTooltip';
 import {
   bottomLabel,
   findTotalValue,
@@ -16,6 +10,7 @@ import {
   tooltipText,
   type Valores,
 } from './quantity-history-scale';
+import { IndicatorLineChart, LineTooltipFrame } from './indicator-line-chart';
 
 export const SPECIALTY_LINE = '#1A6D71';
 export const DOCTOR_LINE = '#00995D';
@@ -32,7 +27,7 @@ function QuantityTooltip(props: ChartsTooltipContainerProps) {
   const axes = useAxesTooltip({ directions: ['x'] });
   const items = axes?.[0]?.seriesItems.filter((item) => typeof item.value === 'number') ?? [];
   return (
-    <ChartsTooltipContainer {...props} trigger="axis">
+    <LineTooltipFrame {...props}>
       <Box
         data-testid="quantity-tooltip"
         sx={{ bgcolor: '#FFFFFF', borderRadius: 1, boxShadow: 2, px: 1.5, py: 1, textAlign: 'center' }}
@@ -47,7 +42,7 @@ function QuantityTooltip(props: ChartsTooltipContainerProps) {
           </Box>
         ))}
       </Box>
-    </ChartsTooltipContainer>
+    </LineTooltipFrame>
   );
 }
 
@@ -62,77 +57,41 @@ export function LineGraphQuantityHistory({ specialty, doctor }: LineGraphQuantit
   const interval = quantityInterval(max, series.s.length, series.d.length);
   const ticks = gridValues(max, interval);
   const top = max > 0 ? max : 1;
-  const xs = series.d.map((_, i) => i);
 
   return (
-    <Box
-      data-testid="quantity-history-graph"
-      data-points={`${series.s.length},${series.d.length}`}
-      sx={{
-        height: 220,
-        '& .MuiLineChart-area': { fillOpacity: 0.1 },
-        '& .MuiChartsGrid-line': { stroke: '#9E9E9E', strokeWidth: 0.8 },
-        '& .MuiChartsAxisHighlight-root': { stroke: '#9E9E9E', strokeWidth: 3, strokeDasharray: 'none' },
-      }}
-    >
-      <LineChart
-        height={220}
-        margin={{ top: 8, right: 24, bottom: 0, left: 0 }}
-        hideLegend
-        grid={{ horizontal: true }}
-        axisHighlight={{ x: 'line', y: 'none' }}
-        slots={{ tooltip: QuantityTooltip }}
-        xAxis={[
-          {
-            scaleType: 'point',
-            data: xs,
-            height: 30,
-            tickInterval: xs,
-            disableLine: true,
-            disableTicks: true,
-            valueFormatter: (x: number) => bottomLabel(x, series.specialty, series.doctor),
-            tickLabelStyle: { fontSize: 13 },
-          },
-        ]}
-        yAxis={[
-          {
-            min: 0,
-            max: top,
-            width: 60,
-            tickInterval: ticks,
-            disableLine: true,
-            disableTicks: true,
-            valueFormatter: (v: number) => leftLabel(v),
-            tickLabelStyle: { fontSize: 11 },
-          },
-        ]}
-        series={[
-          {
-            id: 'specialty',
-            data: series.s,
-            color: SPECIALTY_LINE,
-            area: true,
-            curve: 'linear',
-            showMark: true,
-            shape: 'circle',
-            valueFormatter: (v) => (v === null ? '' : tooltipText(true, v)),
-          },
-          {
-            id: 'doctor',
-            data: series.d,
-            color: DOCTOR_LINE,
-            area: true,
-            curve: 'linear',
-            showMark: true,
-            shape: 'circle',
-            valueFormatter: (v) => (v === null ? '' : tooltipText(false, v)),
-          },
-        ]}
-      >
-        <ChartsReferenceLine y={0} lineStyle={{ stroke: '#000000', strokeWidth: 1 }} />
-        <ChartsReferenceLine y={top} lineStyle={{ stroke: '#000000', strokeWidth: 1 }} />
-      </LineChart>
-    </Box>
+    <IndicatorLineChart
+      testId="quantity-history-graph"
+      data={{ points: `${series.s.length},${series.d.length}` }}
+      margin={{ top: 8, right: 24, bottom: 0, left: 0 }}
+      months={series.d.length}
+      monthLabel={(x) => bottomLabel(x, series.specialty, series.doctor)}
+      top={top}
+      ticks={ticks}
+      valueLabel={leftLabel}
+      tooltip={QuantityTooltip}
+      series={[
+        {
+          id: 'specialty',
+          data: series.s,
+          color: SPECIALTY_LINE,
+          area: true,
+          curve: 'linear',
+          showMark: true,
+          shape: 'circle',
+          valueFormatter: (v) => (v === null ? '' : tooltipText(true, v)),
+        },
+        {
+          id: 'doctor',
+          data: series.d,
+          color: DOCTOR_LINE,
+          area: true,
+          curve: 'linear',
+          showMark: true,
+          shape: 'circle',
+          valueFormatter: (v) => (v === null ? '' : tooltipText(false, v)),
+        },
+      ]}
+    />
   );
 }
 

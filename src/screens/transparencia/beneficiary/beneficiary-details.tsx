@@ -16,7 +16,7 @@ import type { QuantitativoBeneficiariosVO } from '../../../shared/vo/transparenc
 import { VeltraColors } from '../../../shared/theme/base-theme';
 import { ErrorBanner } from '../../../shared/widgets/error-banner';
 import { LoadingSpinner } from '../../../shared/widgets/loading-spinner';
-import { DetailAppBar } from '../widgets/detail-app-bar';
+import { BackTitleBar } from '../../../shared/widgets/back-title-bar';
 import { BeneficiaryTotalRow } from './total-row';
 import { lazyScreen } from '../../../platform/navigator';
 import { LazyPart } from '../../../shared/widgets/lazy-part';
@@ -69,13 +69,12 @@ function ChartView({
     return <ErrorBanner message={DETAIL_UNAVAILABLE} />;
   if (state instanceof LoadingBeneficiariesQuantitativeState)
     return <LoadingSpinner color={VeltraColors.accent} size={50} />;
+  // The chart bounds its own drawing to 60 % of the screen's height; its legend follows in the page's scroll.
   if (!empty)
     return (
-      <Box sx={{ maxHeight: '60vh', overflow: 'hidden' }}>
-        <LazyPart name="BeneficiaryChart" fallback={<Box sx={{ height: 140 }} />}>
-          {chart}
-        </LazyPart>
-      </Box>
+      <LazyPart name="BeneficiaryChart" fallback={<Box sx={{ height: 140 }} />}>
+        {chart}
+      </LazyPart>
     );
   // An empty list is a failure only once an answer has come with it.
   return state instanceof LoadedBeneficiariesQuantitativeState ? (
@@ -101,7 +100,7 @@ export function BeneficiaryDetail({ model: opened }: { model: QuantitativoBenefi
       data-testid="beneficiary-detail"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: VeltraColors.background }}
     >
-      <DetailAppBar title="Beneficiários" />
+      <BackTitleBar title="Beneficiários" />
       <Box sx={{ flex: 1, overflowY: 'scroll', px: 1.5, py: 2 }}>
         <DetailCard title="Quantitativo de Beneficiários">
           <BeneficiaryTotalRow total={model.quantidadeBeneficiarioAtivos} />

@@ -3,7 +3,7 @@ import type { VOIndicatorModel } from '../../../shared/vo/transparencia/indices'
 import { VeltraColors } from '../../../shared/theme/base-theme';
 import { TransparencyCollapsibleHead } from '../../../shared/widgets/transparency-collapsible-head';
 import { TransparencyHeaderChart } from '../widgets/header_chart';
-import { DetailAppBar } from '../widgets/detail-app-bar';
+import { BackTitleBar } from '../../../shared/widgets/back-title-bar';
 import { ContingencyTable } from './widgets/contingency_table';
 import { lazyScreen } from '../../../platform/navigator';
 import { LazyPart } from '../../../shared/widgets/lazy-part';
@@ -19,7 +19,7 @@ export function ContingencyIndexDetail({ model }: { model: VOIndicatorModel }) {
       data-testid="contingency-index-detail"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: VeltraColors.background }}
     >
-      <DetailAppBar title="Contingência" />
+      <BackTitleBar title="Contingência" />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 1.5, py: 1 }}>
         <TransparencyCollapsibleHead
           title="O que é fundo de contingência"

@@ -1,8 +1,6 @@
-import { BarChart } from '@mui/x-charts/BarChart';
-import { ChartsReferenceLine } from '@mui/x-charts/ChartsReferenceLine';
 import type { VODataModel } from '../../../shared/vo/transparencia/indices';
 import { contingencyAxisTop, monthLetters, TransparencyBarData } from './widgets/transparency_bardata';
-import { axisTicks, barTooltip, ChartBox, GRID_GREY, LEFT_AXIS } from './widgets/bar-chart-frame';
+import { barTooltip, IndexBarChart } from './widgets/bar-chart-frame';
 
 export interface ContingencyBarChartProps {
   points: readonly VODataModel[] | undefined;
@@ -26,50 +24,21 @@ export function ContingencyBarChart({ points, colors, height = 200 }: Contingenc
   const top = contingencyAxisTop(values);
   const labels = list.map(monthLetters);
   return (
-    <ChartBox
+    <IndexBarChart
       testId="contingency-bar-chart"
       height={height}
       data={{ groups: groups.length, top, labels: JSON.stringify(labels) }}
-    >
-      {(width) => (
-        <BarChart
-          width={width}
-          height={height}
-          margin={{ top: 8, right: 8, bottom: 0, left: 0 }}
-          hideLegend
-          borderRadius={3}
-          grid={{ horizontal: true }}
-          axisHighlight={{ x: 'none', y: 'none' }}
-          slots={{ tooltip: ContingencyTooltip }}
-          sx={{ '& .MuiChartsGrid-line': { stroke: GRID_GREY, strokeWidth: 0.8 } }}
-          xAxis={[
-            {
-              scaleType: 'band',
-              data: groups.map((_, j) => j),
-              valueFormatter: (j: number) => labels[j] ?? '',
-              tickLabelStyle: { fontSize: 13 },
-              disableLine: true,
-              disableTicks: true,
-              categoryGapRatio: 0.4,
-            },
-          ]}
-          yAxis={[
-            {
-              min: 0,
-              max: top > 0 ? top : 1,
-              width: LEFT_AXIS,
-              tickInterval: top > 0 ? axisTicks(top, 1) : [0],
-              disableLine: true,
-              disableTicks: true,
-            },
-          ]}
-          series={[{ data: values, color, label: 'Desconto mensal' }]}
-        >
-          <ChartsReferenceLine y={0} lineStyle={{ stroke: GRID_GREY, strokeWidth: 1 }} />
-          <ChartsReferenceLine y={top > 0 ? top : 1} lineStyle={{ stroke: GRID_GREY, strokeWidth: 1 }} />
-        </BarChart>
-      )}
-    </ChartBox>
+      top={top}
+      step={1}
+      groups={groups.length}
+      tooltip={ContingencyTooltip}
+      xAxis={{
+        valueFormatter: (j: number) => labels[j] ?? '',
+        tickLabelStyle: { fontSize: 13 },
+        categoryGapRatio: 0.4,
+      }}
+      series={[{ data: values, color, label: 'Desconto mensal' }]}
+    />
   );
 }
 

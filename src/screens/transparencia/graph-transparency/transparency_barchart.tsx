@@ -1,5 +1,3 @@
-import { BarChart } from '@mui/x-charts/BarChart';
-import { ChartsReferenceLine } from '@mui/x-charts/ChartsReferenceLine';
 import type { VODataModel } from '../../../shared/vo/transparencia/indices';
 import {
   lossRatioAxisTop,
@@ -7,7 +5,7 @@ import {
   SERIES_COLORS,
   type ChartOrientation,
 } from './widgets/transparency_bardata';
-import { axisTicks, barTooltip, ChartBox, GRID_GREY, LEFT_AXIS } from './widgets/bar-chart-frame';
+import { barTooltip, IndexBarChart } from './widgets/bar-chart-frame';
 
 export interface TransparencyBarChartProps {
   labelCount: number;
@@ -38,56 +36,27 @@ export function TransparencyBarChart({
   const projected = groups.map((g) => g.projectedValue);
   const top = lossRatioAxisTop([...monthly, ...accumulated, ...projected]);
   return (
-    <ChartBox
+    <IndexBarChart
       testId="transparency-bar-chart"
       height={height}
       data={{ groups: groups.length, top, orientation, labels: JSON.stringify(labels) }}
-    >
-      {(width) => (
-        <BarChart
-          width={width}
-          height={height}
-          margin={{ top: 8, right: 8, bottom: 0, left: 0 }}
-          hideLegend
-          borderRadius={3}
-          grid={{ horizontal: true }}
-          axisHighlight={{ x: 'none', y: 'none' }}
-          slots={{ tooltip: LossRatioTooltip }}
-          sx={{ '& .MuiChartsGrid-line': { stroke: GRID_GREY, strokeWidth: 0.8 } }}
-          xAxis={[
-            {
-              scaleType: 'band',
-              data: groups.map((_, j) => j),
-              valueFormatter: (j: number) => labels[j] ?? '---',
-              tickLabelStyle: { fontSize: 11, fontWeight: 'bold', angle: -29, textAnchor: 'end' },
-              height: 48,
-              disableLine: true,
-              disableTicks: true,
-              categoryGapRatio: 0.3,
-              barGapRatio: 0.2,
-            },
-          ]}
-          yAxis={[
-            {
-              min: 0,
-              max: top > 0 ? top : 1,
-              width: LEFT_AXIS,
-              tickInterval: top > 0 ? axisTicks(top, 20) : [0],
-              disableLine: true,
-              disableTicks: true,
-            },
-          ]}
-          series={[
-            { data: monthly, color: colors.monthly, label: 'Mensal' },
-            { data: accumulated, color: colors.accumulated, label: 'Acumulado' },
-            { data: projected, color: colors.projected, label: 'Projetado' },
-          ]}
-        >
-          <ChartsReferenceLine y={0} lineStyle={{ stroke: GRID_GREY, strokeWidth: 1 }} />
-          <ChartsReferenceLine y={top > 0 ? top : 1} lineStyle={{ stroke: GRID_GREY, strokeWidth: 1 }} />
-        </BarChart>
-      )}
-    </ChartBox>
+      top={top}
+      step={20}
+      groups={groups.length}
+      tooltip={LossRatioTooltip}
+      xAxis={{
+        valueFormatter: (j: number) => labels[j] ?? '---',
+        tickLabelStyle: { fontSize: 11, fontWeight: 'bold', angle: -29, textAnchor: 'end' },
+        height: 48,
+        categoryGapRatio: 0.3,
+        barGapRatio: 0.2,
+      }}
+      series={[
+        { data: monthly, color: colors.monthly, label: 'Mensal' },
+        { data: accumulated, color: colors.accumulated, label: 'Acumulado' },
+        { data: projected, color: colors.projected, label: 'Projetado' },
+      ]}
+    />
   );
 }
 

@@ -13,7 +13,7 @@ import { VeltraLogger } from '../../../shared/utils/logger_print';
 import { TransparencyCollapsibleHead } from '../../../shared/widgets/transparency-collapsible-head';
 import { LANDSCAPE_POINTS, PORTRAIT_POINTS } from '../graph-transparency/widgets/transparency_bardata';
 import { TransparencyHeaderChart } from '../widgets/header_chart';
-import { DetailAppBar } from '../widgets/detail-app-bar';
+import { BackTitleBar } from '../../../shared/widgets/back-title-bar';
 import { LossRatioLegend } from './widgets/loss_ratio_legend';
 import { LossRatioTable } from './widgets/loss_ratio_table';
 import { LazyPart } from '../../../shared/widgets/lazy-part';
@@ -50,7 +50,7 @@ export function LossRatioDetail({ model }: { model: VOIndicatorModel }) {
       data-testid="loss-ratio-detail"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: VeltraColors.background }}
     >
-      <DetailAppBar
+      <BackTitleBar
         title="Sinistralidade"
         actions={
           <IconButton aria-label="Girar tela" onClick={rotate} sx={{ color: '#FFFFFF' }}>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { PieChart } from '@mui/x-charts/PieChart';
 import type { Custo } from '../../../shared/vo/transparencia/custos-assistenciais.vo';
+import { NO_DATA_SLOTS } from '../../../shared/widgets/graphics/no-data-overlay';
 import { transparencyColor } from './transparency-palette';
 
 import { DONUT_SIZE } from './transparency-palette';
@@ -18,7 +19,7 @@ export function donutSections(custos: readonly Custo[]) {
 
 /**
  * The donut of a month's cost lines: a hole of radius 50, sections of radius 100 starting at the top, in
- * answer order. The card draws its own legend below it.
+ * answer order. The card draws its own legend below it. A touch highlights its section and opens nothing.
  */
 export default function DonutChart({ custos }: { custos: readonly Custo[] }) {
   // Computed once, when the chart is first shown: every new answer mounts a new chart.
@@ -34,6 +35,9 @@ export default function DonutChart({ custos }: { custos: readonly Custo[] }) {
         height={DONUT_SIZE}
         margin={{ top: 0, right: 0, bottom: 0, left: 0 }}
         hideLegend
+        // Touching highlights a section and nothing more: no tooltip, no text over an empty donut.
+        slots={NO_DATA_SLOTS}
+        slotProps={{ tooltip: { trigger: 'none' } }}
         series={[
           {
             data: sections,

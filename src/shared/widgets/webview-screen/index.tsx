@@ -48,7 +48,8 @@ export function PageAppBar({ title, actions }: { title: string; actions?: React.
   const navigator = useNavigator();
   return (
     <AppBar position="static" sx={{ bgcolor: VeltraColors.header }}>
-      <Toolbar disableGutters sx={{ pl: 1 }}>
+      {/* A gutter on each side: the last action stays off the screen's edge. */}
+      <Toolbar disableGutters sx={{ px: 1 }}>
         <IconButton color="inherit" aria-label="Voltar" onClick={() => void navigator.maybePop()}>
           <ArrowBack />
         </IconButton>

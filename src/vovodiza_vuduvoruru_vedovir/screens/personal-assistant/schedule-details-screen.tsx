@@ -60,6 +60,17 @@ export function detailEntries(slot: ScheduleModel): Array<[label: string, value:
   return entries.filter((entry): entry is [string, string] => entry[1] !== undefined);
 }
 
+/** The one type style of the screen's buttons: white bold capitals, the same size on every button. */
+const BUTTON_TEXT = {
+  color: '#FFFFFF',
+  fontSize: 16,
+  fontWeight: 'bold',
+  lineHeight: 1.5,
+  letterSpacing: '0.02857em',
+  textTransform: 'uppercase',
+  textAlign: 'center',
+} as const;
+
 function WideButton({ icon, label, onClick }: { icon: ReactNode; label: string; onClick: () => void }) {
   return (
     <Button
@@ -67,11 +78,10 @@ function WideButton({ icon, label, onClick }: { icon: ReactNode; label: string; 
       startIcon={icon}
       onClick={onClick}
       sx={{
+        ...BUTTON_TEXT,
         height: 45,
         m: '10px',
-        fontWeight: 'bold',
         bgcolor: GREEN,
-        color: '#FFFFFF',
         '&:hover': { bgcolor: GREEN },
       }}
     >
@@ -236,7 +246,7 @@ export function ScheduleDetailsScreen({
             {running ? (
               <ThreeBounce color="#757575" size={30} />
             ) : (
-              <Typography sx={{ color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' }}>
+              <Typography sx={BUTTON_TEXT}>
                 {code === 0 ? 'REALIZAR AGENDAMENTO' : 'CANCELAR AGENDAMENTO'}
               </Typography>
             )}

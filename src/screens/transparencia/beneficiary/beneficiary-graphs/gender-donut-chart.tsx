@@ -2,8 +2,9 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { PieChart } from '@mui/x-charts/PieChart';
 import type { QuantitativoSexos } from '../../../../shared/vo/transparencia/quantitativo-beneficiarios.vo';
+import { NO_DATA_SLOTS } from '../../../../shared/widgets/graphics/no-data-overlay';
 import { transparencyColor } from '../../widgets/transparency-palette';
-import { legendText, PieLegend } from './pie-legend';
+import { CHART_AREA_SX, legendText, PieLegend } from './pie-legend';
 
 const HOLE = 50;
 const RING = 50;
@@ -33,12 +34,15 @@ export function GenderDonutChart({ sexos }: { sexos: readonly QuantitativoSexos[
   const size = 2 * (HOLE + RING) + 8;
   return (
     <Box data-testid="gender-donut" data-sections={sections.length} sx={{ px: 1 }}>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box sx={CHART_AREA_SX}>
         <PieChart
           width={size}
           height={size}
           margin={{ top: 0, right: 0, bottom: 0, left: 0 }}
           hideLegend
+          // Touching highlights a section and nothing more.
+          slots={NO_DATA_SLOTS}
+          slotProps={{ tooltip: { trigger: 'none' } }}
           series={[
             {
               data: sections,

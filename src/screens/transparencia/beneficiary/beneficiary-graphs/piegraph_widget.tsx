@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { PieChart } from '@mui/x-charts/PieChart';
 import { transparencyColor } from '../../widgets/transparency-palette';
 import type { BeneficiaryData } from '../beneficiary-data';
-import { legendText, PieLegend } from './pie-legend';
+import { CHART_AREA_SX, legendText, PieLegend } from './pie-legend';
 
 const RADIUS = 60;
 
@@ -21,7 +21,7 @@ export function BeneficiaryPie({ data, testId }: { data: readonly BeneficiaryDat
   const sections = pieSections(data);
   return (
     <Box data-testid={testId} data-sections={sections.length} sx={{ px: 1 }}>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box sx={CHART_AREA_SX}>
         <PieChart
           width={2 * RADIUS + 8}
           height={2 * RADIUS + 8}

@@ -1,28 +1,17 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { BarChart, type BarChartProps } from '@mui/x-charts/BarChart';
+import { ChartsReferenceLine } from '@mui/x-charts/ChartsReferenceLine';
 import { ChartsTooltipContainer, useItemTooltip } from '@mui/x-charts/ChartsTooltip';
+import type { XAxis } from '@mui/x-charts/models';
 import { shortestDecimal } from '../../../../shared/utils/text-form';
+import { NO_DATA_SLOTS } from '../../../../shared/widgets/graphics/no-data-overlay';
+import { useWidth } from '../../../../shared/widgets/graphics/use-width';
 
 /** The grid and the top and bottom border lines of the index charts. */
 export const GRID_GREY = '#9E9E9E';
 /** The band of the value axis labels. */
 export const LEFT_AXIS = 44;
-
-/** The element's width, followed as it changes (a turned phone redraws the chart at its new width). */
-export function useWidth() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width] as const;
-}
 
 /** The ticks of a value axis from 0 to `top`, every `step`. */
 export function axisTicks(top: number, step: number): number[] {
@@ -88,5 +77,90 @@ export function ChartBox({
     <Box ref={ref} data-testid={testId} {...attributes} sx={{ width: '100%', height }}>
       {width > 0 && children(width)}
     </Box>
+  );
+}
+
+/**
+ * The value axis of an index chart from 0 to `top`, a grid line and a label every `step`. An axis whose top is
+ * 0 runs from 0 to 0: it is drawn over the plot's height (a scale needs two ends) with both border lines
+ * labelled 0, so no made-up figure shows.
+ */
+export function valueAxis(top: number, step: number) {
+  if (top > 0)
+    return { min: 0, max: top, tickInterval: axisTicks(top, step), drawnTop: top, format: undefined };
+  return { min: 0, max: 1, tickInterval: [0, 1], drawnTop: 1, format: () => '0' };
+}
+
+export interface IndexBarChartProps {
+  testId: string;
+  data: Record<string, string | number>;
+  height: number;
+  /** The value axis top and its step. */
+  top: number;
+  step: number;
+  xAxis: Omit<XAxis<'band'>, 'scaleType' | 'data' | 'disableLine' | 'disableTicks'>;
+  /** The groups' count: the bands of the bottom axis. */
+  groups: number;
+  series: BarChartProps['series'];
+  tooltip: ComponentType;
+}
+
+/**
+ * What the contingency and loss-ratio charts share: the measured box, bars with rounded tops, the horizontal
+ * grey grid, the grey border lines at the top and bottom of the plot, the value labels in a band 44 wide and
+ * the touched bar's tooltip. Each chart gives its own groups, labels, axis top, step and tooltip.
+ */
+export function IndexBarChart({
+  testId,
+  data,
+  height,
+  top,
+  step,
+  xAxis,
+  groups,
+  series,
+  tooltip,
+}: IndexBarChartProps) {
+  const axis = valueAxis(top, step);
+  return (
+    <ChartBox testId={testId} height={height} data={data}>
+      {(width) => (
+        <BarChart
+          width={width}
+          height={height}
+          margin={{ top: 8, right: 8, bottom: 0, left: 0 }}
+          hideLegend
+          borderRadius={3}
+          grid={{ horizontal: true }}
+          axisHighlight={{ x: 'none', y: 'none' }}
+          slots={{ ...NO_DATA_SLOTS, tooltip }}
+          sx={{ '& .MuiChartsGrid-line': { stroke: GRID_GREY, strokeWidth: 0.8 } }}
+          xAxis={[
+            {
+              ...xAxis,
+              scaleType: 'band',
+              data: Array.from({ length: groups }, (_, j) => j),
+              disableLine: true,
+              disableTicks: true,
+            },
+          ]}
+          yAxis={[
+            {
+              min: axis.min,
+              max: axis.max,
+              width: LEFT_AXIS,
+              tickInterval: axis.tickInterval,
+              valueFormatter: axis.format,
+              disableLine: true,
+              disableTicks: true,
+            },
+          ]}
+          series={series}
+        >
+          <ChartsReferenceLine y={0} lineStyle={{ stroke: GRID_GREY, strokeWidth: 1 }} />
+          <ChartsReferenceLine y={axis.drawnTop} lineStyle={{ stroke: GRID_GREY, strokeWidth: 1 }} />
+        </BarChart>
+      )}
+    </ChartBox>
   );
 }

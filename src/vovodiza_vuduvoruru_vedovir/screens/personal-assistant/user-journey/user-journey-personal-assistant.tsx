@@ -155,7 +155,14 @@ export function UserJourneyPersonalAssistant({ analytics }: UserJourneyPersonalA
           {ready && (
             <>
               <JourneyHeader index={index} icons={ICONS} titles={TITLES} onTap={onStepTap} />
-              <Box sx={{ flex: 1, minHeight: 0, m: '20px', overflow: 'hidden', position: 'relative' }}>
+              {/*
+                The pages' window clips without being a scroll box: a focus or a scroll into view during the
+                slide would otherwise scroll it and leave the pages shifted.
+              */}
+              <Box
+                data-testid="journey-window"
+                sx={{ flex: 1, minHeight: 0, m: '20px', overflow: 'clip', position: 'relative' }}
+              >
                 <Box
                   data-testid="journey-pages"
                   sx={{
