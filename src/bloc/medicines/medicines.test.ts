@@ -14,6 +14,7 @@ import { recordTessalyRequests, setUpAuthRoad } from '../../shared/api/auth-test
 import { SERVICES_UNAVAILABLE, ServicesApi, SYSTEM_UNAVAILABLE } from '../../shared/api/services.api';
 import { Locator } from '../../shared/locator';
 import { MedicineStore } from '../../shared/utils/medicine-store';
+import { installInProcessWorkers } from '../../shared/utils/medicine-writer-test-support';
 import { MedicinesCubit } from './medicines_cubit';
 import { ErrorMedicinesState, LoadedListMedicinesState, LoadingMedicinesState } from './medicines_state';
 import { MedicinesVisibilityCubit } from './medicines-visibility/medicines_visibility_cubit';
@@ -50,7 +51,11 @@ beforeEach(async () => {
   await (await table()).clear();
   recorder = recordTessalyRequests();
 });
-afterEach(() => recorder.stop());
+afterEach(() => {
+  recorder.stop();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 /** A price list of these price texts, named by their position. */
 const priced = (...prices: Array<string | null>) =>
@@ -128,6 +133,68 @@ describe('the catalogue synchronisation', () => {
     await Promise.all([older, newer]);
     expect(names(await stored())).toEqual(['P0']);
     expect(emitted.map((s) => s?.constructor)).toEqual([LoadingMedicinesState, LoadedListMedicinesState]);
+  });
+
+  it('two overlapping syncs on workers write one after the other: store, copy and state hold the newer list', async () => {
+    // The older sync's worker is slow to start; the newer sync asks for its write meanwhile.
+    const store = Locator.get(MedicineStore);
+    const replacing = vi.spyOn(store, 'replaceAll');
+    const settle = async () => {
+      for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    const workers = installInProcessWorkers(async (worker) => {
+      if (worker !== 1) return;
+      await vi.waitFor(() => expect(replacing).toHaveBeenCalledTimes(2));
+      await settle();
+      // A second worker started beside this one must not be overtaken by it.
+      if (workers.made.length > 1) await vi.waitFor(() => expect(workers.made[1].answers).toHaveLength(2));
+    });
+    let call = 0;
+    server.use(
+      http.get(PRICE_LIST, () => json(++call === 1 ? priced('R$ 1', 'R$ 2', 'R$ 3') : priced('R$ 9'))),
+    );
+    const cubit = new MedicinesCubit();
+    const emitted: unknown[] = [];
+    cubit.subscribe((s) => emitted.push(s));
+    const older = cubit.syncAllMedicines();
+    await vi.waitFor(() => expect(replacing).toHaveBeenCalledTimes(1));
+    await Promise.all([older, cubit.syncAllMedicines()]);
+    expect(names(await stored())).toEqual(['P0']);
+    expect(names(await store.all())).toEqual(['P0']);
+    expect(names(await new MedicineStore('/documentos/medicine-db').all())).toEqual(['P0']);
+    expect(emitted.map((s) => s?.constructor)).toEqual([LoadingMedicinesState, LoadedListMedicinesState]);
+    expect(workers.made).toHaveLength(2);
+  });
+
+  it.each([
+    ['whose code does not load is replaced by the page’s own write', false, LoadedListMedicinesState, ['P0']],
+    [
+      'that fails once it started writing fails the sync, not written again',
+      true,
+      ErrorMedicinesState,
+      ['OLD'],
+    ],
+  ])('a worker %s', async (_case, started, state, left) => {
+    await Locator.get(MedicineStore).replaceAll([{ descricaoProduto: 'OLD' }]);
+    vi.stubGlobal(
+      'Worker',
+      class {
+        onmessage: ((event: { data: unknown }) => void) | null = null;
+        onerror: ((event: { message: string; preventDefault(): void }) => void) | null = null;
+        postMessage() {
+          setTimeout(() => {
+            if (started) this.onmessage?.({ data: { state: 'started' } });
+            this.onerror?.({ message: 'Uncaught TypeError', preventDefault: () => undefined });
+          }, 0);
+        }
+        terminate() {}
+      },
+    );
+    answering(priced('R$ 9'));
+    const cubit = new MedicinesCubit();
+    await cubit.syncAllMedicines();
+    expect(cubit.state).toBeInstanceOf(state);
+    expect(names(await stored())).toEqual(left);
   });
 
   it('an empty list empties the store and ends loaded', async () => {

@@ -23,9 +23,10 @@ import { SearchMedicinesCubit } from '../../bloc/medicines/search-medicine/searc
 import { MedicineModel } from '../../models/medicine.model';
 import { UserCredentials } from '../../models/user.model';
 import { recordTessalyRequests, setUpAuthRoad } from '../../shared/api/auth-test-support';
-import { ServicesApi } from '../../shared/api/services.api';
+import { SERVICES_UNAVAILABLE, ServicesApi } from '../../shared/api/services.api';
 import { Locator } from '../../shared/locator';
 import { MedicineStore } from '../../shared/utils/medicine-store';
+import { installInProcessWorkers } from '../../shared/utils/medicine-writer-test-support';
 import { CardListMendicines } from '../servicos/card-list-medicines';
 import { countLine, MedicineScreen, RESULTS_PAGE } from './main';
 
@@ -55,6 +56,8 @@ beforeEach(async () => {
 afterEach(() => {
   recorder.stop();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 function open(page: () => React.ReactNode) {
@@ -137,6 +140,36 @@ describe('the medicines screen', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Lista em manutenção.');
     fireEvent.click(screen.getByRole('button', { name: 'Atualizar medicamentos' }));
     expect(await screen.findByRole('textbox', { name: 'Buscar medicamento' })).toBeInTheDocument();
+  });
+
+  it('a record the worker’s write fails on shows the error and keeps the previous catalogue whole', async () => {
+    const workers = installInProcessWorkers();
+    await catalogue([{ descricaoProduto: 'DIPIRONA' }, { descricaoProduto: 'AMOXICILINA' }]);
+    server.use(
+      http.get(PRICE_LIST, () => json([{ descricaoProduto: 'NOVO 1' }, { descricaoProduto: 'NOVO 2' }])),
+    );
+    // The second record's add throws inside the worker's write, as for a value the store refuses.
+    const add = IDBObjectStore.prototype.add;
+    let adds = 0;
+    vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(function (this: IDBObjectStore, ...args) {
+      if (++adds === 2) throw new DOMException('The store refused the value.', 'DataError');
+      return add.apply(this, args);
+    });
+    open(() => <MedicineScreen />);
+    await screen.findByText(HINT);
+    fireEvent.click(screen.getByRole('button', { name: 'Atualizar medicamentos' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(SERVICES_UNAVAILABLE);
+    vi.restoreAllMocks();
+    const names = (await (await Locator.get(MedicineStore).medicines()).toArray()).map(
+      (r) => r.descricaoProduto,
+    );
+    expect(names).toEqual(['DIPIRONA', 'AMOXICILINA']);
+    expect(await Locator.get(MedicineStore).all()).toHaveLength(2);
+    // Both writes went to a worker, and the failed one answered its failure.
+    expect(workers.made.map((worker) => worker.answers.map((answer) => answer.state))).toEqual([
+      ['started', 'done'],
+      ['started', 'failed'],
+    ]);
   });
 
   it('finds by product or substance, counts, shows "Não informado", and opens the details', async () => {

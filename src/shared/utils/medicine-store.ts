@@ -17,6 +17,8 @@ export class MedicineStore {
   /** The catalogue as last written or read, for the searches; dropped when a replacement starts. */
   private cache: readonly MedicineRecord[] | undefined;
   private generation = 0;
+  // The replacement running now (or the last one), so that the next one starts after it.
+  private writing: Promise<unknown> = Promise.resolve();
 
   /** `directory` is where the store lives on a device ("…/medicine-db"); the browser keeps it by name. */
   constructor(readonly directory: string) {}
@@ -35,11 +37,23 @@ export class MedicineStore {
   /**
    * Replaces every record with `records` in one read-write transaction: all of it happens or none does. Where
    * the platform has workers, the writing runs on a worker's thread, so the screens stay responsive meanwhile.
+   * Replacements run one at a time, in the order they were asked for, so the latest one is the one stored
+   * last; one asked for while another runs, and overtaken by a newer one before its turn, is not written.
    */
   async replaceAll(records: readonly MedicineRecord[]): Promise<void> {
-    const table = await this.medicines();
     const generation = ++this.generation;
     this.cache = undefined;
+    const turn = this.writing.then(() => (generation === this.generation ? this.write(records) : undefined));
+    // A failed replacement does not stop the ones after it; its caller still sees the failure.
+    this.writing = turn.catch(() => undefined);
+    const first = await turn;
+    if (first !== undefined && generation === this.generation)
+      this.cache = records.map((record, i) => ({ ...record, id: first + i }));
+  }
+
+  /** Writes the catalogue and answers the key of its first record. */
+  private async write(records: readonly MedicineRecord[]): Promise<number> {
+    const table = await this.medicines();
     // An empty list is only a clear, done here.
     let last = records.length > 0 ? await writeOffThread(table.name, records) : undefined;
     if (last === undefined) {
@@ -50,9 +64,7 @@ export class MedicineStore {
       });
     }
     // The store numbers the records of one write consecutively, in list order, up to the last key.
-    const first = last - records.length + 1;
-    if (generation === this.generation)
-      this.cache = records.map((record, i) => ({ ...record, id: first + i }));
+    return last - records.length + 1;
   }
 
   /** Every record in stored order: read from the database once, then kept until the next replacement. */
@@ -76,7 +88,8 @@ export class MedicineStore {
 /**
  * Writes the catalogue on a worker (`medicine-writer.worker.ts`) and answers the last key it got; undefined
  * where no worker can run (no worker support, or its code did not load), so the caller writes it itself. A
- * failed write rejects, as a write on the page's thread would.
+ * failed write rejects, as a write on the page's thread would; so does a worker that fails once it has started
+ * writing, since a write of the page's own could then run beside a transaction of the worker's.
  */
 function writeOffThread(table: string, records: readonly MedicineRecord[]): Promise<number | undefined> {
   if (typeof Worker === 'undefined') return Promise.resolve(undefined);
@@ -87,18 +100,33 @@ function writeOffThread(table: string, records: readonly MedicineRecord[]): Prom
     return Promise.resolve(undefined);
   }
   return new Promise<number | undefined>((resolve, reject) => {
+    let started = false;
     worker.onmessage = (event: MessageEvent<MedicineWriteAnswer>) => {
+      const answer = event.data;
+      if (answer.state === 'started') {
+        started = true;
+        return;
+      }
       worker.terminate();
-      if (event.data.ok) resolve(event.data.last);
-      else reject(new Error(event.data.message));
+      if (answer.state === 'done') resolve(answer.last);
+      else reject(new Error(answer.message));
     };
-    // The worker's code could not run: nothing was written, so the page's own write takes over.
     worker.onerror = (event) => {
       event.preventDefault();
       worker.terminate();
-      resolve(undefined);
+      // Before it started, the worker's code could not run: nothing was written, so the page's own write
+      // takes over. After, the write failed midway: ending the worker closes its connection, which aborts a
+      // transaction it had not committed, and the failure is the write's.
+      if (started) reject(new Error(event.message || 'the medicines writer failed'));
+      else resolve(undefined);
     };
     const request: MedicineWrite = { database: MEDICINE_DB_NAME, table, records };
-    worker.postMessage(request);
+    try {
+      worker.postMessage(request);
+    } catch (error) {
+      // Records that cannot be sent cannot be stored either.
+      worker.terminate();
+      reject(error instanceof Error ? error : new Error(String(error)));
+    }
   });
 }

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MedicineStore } from './medicine-store';
-import { writeCatalogue } from './medicine-writer.worker';
+import { answerWrite, writeCatalogue, type MedicineWriteAnswer } from './medicine-writer.worker';
 
 const store = new MedicineStore('/documentos/medicine-db');
 
@@ -8,8 +8,9 @@ describe('the worker’s catalogue write', () => {
   beforeEach(async () => {
     const table = await store.medicines();
     await table.clear();
-    await table.bulkAdd([{ descricaoProduto: 'ANTIGO' }]);
+    await table.bulkAdd([{ descricaoProduto: 'ANTIGO' }, { descricaoProduto: 'ANTIGO 2' }]);
   });
+  afterEach(() => vi.restoreAllMocks());
 
   it('replaces the table in one go, numbering the records in list order, and answers the last key', async () => {
     const table = await store.medicines();
@@ -23,18 +24,40 @@ describe('the worker’s catalogue write', () => {
     expect(rows.map((r) => r.id)).toEqual([last - 2, last - 1, last]);
   });
 
-  it('a failing write leaves the previous catalogue whole and tells why', async () => {
+  it.each([
+    // The store refuses the request: the transaction aborts by itself.
+    ['a repeated key', { id: 900_001, descricaoProduto: 'B' }],
+    // The add throws at once, inside the write's own code: the write must abort the transaction itself.
+    ['a key that is no key', { id: Number.NaN, descricaoProduto: 'B' }],
+    ['a value that cannot be stored', { descricaoProduto: 'B', preco: () => 1 }],
+  ])(
+    'a record failing mid-write (%s) leaves the previous catalogue whole and rejects',
+    async (_case, bad) => {
+      const table = await store.medicines();
+      const refused = writeCatalogue({
+        database: 'medicine-db',
+        table: table.name,
+        records: [{ id: 900_001, descricaoProduto: 'A' }, bad, { descricaoProduto: 'C' }],
+      });
+      await expect(refused).rejects.toThrow();
+      expect((await table.toArray()).map((r) => r.descricaoProduto)).toEqual(['ANTIGO', 'ANTIGO 2']);
+    },
+  );
+
+  it('answers the page that it started, then the failure', async () => {
     const table = await store.medicines();
-    // The second record repeats the first one's key: the store refuses it, and with it the whole write.
-    const refused = writeCatalogue({
-      database: 'medicine-db',
-      table: table.name,
-      records: [
-        { id: 900_001, descricaoProduto: 'A' },
-        { id: 900_001, descricaoProduto: 'B' },
-      ],
+    vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementationOnce(() => {
+      throw new DOMException('The store refused the value.', 'DataError');
     });
-    await expect(refused).rejects.toThrow();
-    expect((await table.toArray()).map((r) => r.descricaoProduto)).toEqual(['ANTIGO']);
+    const answers: MedicineWriteAnswer[] = [];
+    await answerWrite(
+      { database: 'medicine-db', table: table.name, records: [{ descricaoProduto: 'A' }] },
+      (answer) => answers.push(answer),
+    );
+    expect(answers).toEqual([
+      { state: 'started' },
+      { state: 'failed', message: expect.stringContaining('The store refused the value.') },
+    ]);
+    expect(await table.count()).toBe(2);
   });
 });

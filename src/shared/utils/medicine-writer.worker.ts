@@ -1,8 +1,9 @@
 // Replaces the whole medicines catalogue in its database, on a thread of its own: the price list holds tens of
 // thousands of records, and storing each one costs the thread that stores it. The page sends the database and
-// table names and the records; the answer is the last key the store gave, or the failure's text. The database
-// is opened as it is (the page opened it with its schema before asking), and one read-write transaction clears
-// the table and adds the records in their order, so that all of it happens or none does.
+// table names and the records; the worker says that it started, then answers the last key the store gave, or
+// the failure's text. The database is opened as it is (the page opened it with its schema before asking), and
+// one read-write transaction clears the table and adds the records in their order, so that all of it happens
+// or none does: any failure inside it, a refused request or an add that throws, aborts the transaction.
 
 export interface MedicineWrite {
   database: string;
@@ -10,14 +11,21 @@ export interface MedicineWrite {
   records: readonly object[];
 }
 
-export type MedicineWriteAnswer = { ok: true; last: number } | { ok: false; message: string };
+/**
+ * `started` comes first, before anything is written: a worker that fails before it never wrote, one that
+ * fails after it may have been writing, and the page must not write over that.
+ */
+export type MedicineWriteAnswer =
+  { state: 'started' } | { state: 'done'; last: number } | { state: 'failed'; message: string };
 
 const scope = globalThis as unknown as {
   onmessage: ((event: MessageEvent<MedicineWrite>) => void) | null;
   postMessage(answer: MedicineWriteAnswer): void;
 };
 
-/** The write itself: resolves with the last key the store gave, rejects with the failure. */
+const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+
+/** The write itself: resolves with the last key the store gave, rejects with the failure; always settles. */
 export function writeCatalogue({ database, table, records }: MedicineWrite): Promise<number> {
   return new Promise((resolve, reject) => {
     const opening = indexedDB.open(database);
@@ -25,38 +33,54 @@ export function writeCatalogue({ database, table, records }: MedicineWrite): Pro
     opening.onsuccess = () => {
       const db = opening.result;
       let last = 0;
-      let transaction: IDBTransaction;
+      let transaction: IDBTransaction | undefined;
+      // What made this side abort the transaction (an abort of its own has no `error`).
+      let thrown: unknown;
       try {
         transaction = db.transaction(table, 'readwrite');
+        const writing = transaction;
+        writing.oncomplete = () => {
+          db.close();
+          resolve(last);
+        };
+        writing.onabort = () => {
+          db.close();
+          reject(asError(thrown ?? writing.error ?? new Error('write aborted')));
+        };
+        const store = writing.objectStore(table);
+        store.clear();
+        for (const record of records) {
+          const adding = store.add(record);
+          adding.onsuccess = () => (last = adding.result as number);
+        }
       } catch (error) {
-        db.close();
-        reject(error instanceof Error ? error : new Error(String(error)));
-        return;
+        if (transaction === undefined) {
+          db.close();
+          reject(asError(error));
+          return;
+        }
+        // An add that throws (a key or a value the store refuses) would otherwise leave the clear and the
+        // earlier adds to commit on their own.
+        thrown = error;
+        transaction.abort();
       }
-      const store = transaction.objectStore(table);
-      store.clear();
-      for (const record of records) {
-        const adding = store.add(record);
-        adding.onsuccess = () => (last = adding.result as number);
-      }
-      transaction.oncomplete = () => {
-        db.close();
-        resolve(last);
-      };
-      transaction.onabort = () => {
-        db.close();
-        reject(transaction.error ?? new Error('write aborted'));
-      };
     };
   });
 }
 
-// Only a worker answers messages; imported elsewhere (a test), the module only offers `writeCatalogue`.
+/** Answers one write request: that it started, then how it ended. */
+export async function answerWrite(
+  request: MedicineWrite,
+  post: (answer: MedicineWriteAnswer) => void,
+): Promise<void> {
+  post({ state: 'started' });
+  try {
+    post({ state: 'done', last: await writeCatalogue(request) });
+  } catch (error) {
+    post({ state: 'failed', message: asError(error).message });
+  }
+}
+
+// Only a worker answers messages; imported elsewhere (a test), the module only offers its functions.
 if (typeof document === 'undefined')
-  scope.onmessage = (event) => {
-    writeCatalogue(event.data).then(
-      (last) => scope.postMessage({ ok: true, last }),
-      (error: unknown) =>
-        scope.postMessage({ ok: false, message: error instanceof Error ? error.message : String(error) }),
-    );
-  };
+  scope.onmessage = (event) => void answerWrite(event.data, (answer) => scope.postMessage(answer));
