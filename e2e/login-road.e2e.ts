@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
 import { expectAccessible } from './support/axe';
+import { firstStartStored } from './support/login';
 
 /** The home buttons' labels in the order of their configuration flags. */
 const FLAG_ORDER = [
@@ -126,6 +127,7 @@ test('a forced update: the version alert, whose "Sair" leaves the login screen a
   // Past the first start, so the login comes at once.
   await page.goto('/');
   await page.getByText(SLIDES[0]).waitFor({ state: 'visible' });
+  await firstStartStored(page);
   await page.reload();
   await loginScreenShown(page);
   await page.getByRole('textbox', { name: 'CRM' }).fill('426001');

@@ -23,3 +23,11 @@ export async function logIn(page: Page, doctor = HELENA): Promise<void> {
   await page.getByRole('button', { name: 'ACESSE' }).click();
   await page.getByTestId('home-buttons').waitFor({ state: 'visible' });
 }
+
+/**
+ * Waits until the first start's flag is stored. The slides show as the check writes it, and the write can end
+ * after they appear on a busy machine: a reload before that would be a first start again.
+ */
+export async function firstStartStored(page: Page): Promise<void> {
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.firstTime') === 'false');
+}
