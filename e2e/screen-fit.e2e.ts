@@ -116,7 +116,7 @@ test('beneficiaries detail turned: each chart keeps its bound and every legend r
   await openFromHome(page, 'Transparência');
   const card = page.getByTestId('card-beneficiary');
   await card.scrollIntoViewIfNeeded();
-  await card.getByRole('button', { name: 'Ver beneficiários' }).click();
+  await card.getByRole('button', { name: /^Beneficiários Ativos/ }).click();
   const detail = page.getByTestId('beneficiary-detail');
   await detail.getByTestId('age-pie').getByText('59 anos ou mais (21.157)').waitFor();
   await page.setViewportSize(LANDSCAPE);
