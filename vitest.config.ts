@@ -17,8 +17,9 @@ export default defineConfig({
     env: { ...demoEnv, TZ: TIME_ZONE },
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
-    // Screen tests that walk several steps take seconds on a loaded machine; a failure still fails, later.
-    testTimeout: 30000,
+    // Screen tests that walk several steps take seconds on a quiet machine and tens of seconds on a loaded one
+    // (seen past 30 s with the load at four times the cores); a failure still fails, later.
+    testTimeout: 90000,
     reporters: ['default', './scripts/summary-reporter.ts'],
   },
 });
