@@ -9,8 +9,9 @@ import { configureQuernoFlavor } from '../shared/flavor_config/flavor_config_que
 import { DoctorSession } from '../shared/services/doctor-session';
 
 // Lazily loaded screens and charts take their time on a busy machine (the first import of a chart library is
-// transformed on the spot): waits for an element allow 15 s, not 1 s. A missing element still fails, later.
-configure({ asyncUtilTimeout: 15000 });
+// transformed on the spot; seen past 15 s with the load at four times the cores): waits for an element allow
+// 30 s, not 1 s. A missing element still fails, later.
+configure({ asyncUtilTimeout: 30000 });
 
 // Every test runs against the demo back-end; a request that no handler answers is a test failure.
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
