@@ -157,7 +157,9 @@ test('booking journey: the pages window cannot be scrolled, so no slide leaves t
   await page.getByRole('button', { name: 'Novo agendamento' }).click();
   const windowBox = page.getByTestId('journey-window');
   await windowBox.waitFor({ state: 'visible' });
-  expect(await windowBox.evaluate((el) => getComputedStyle(el).overflowX)).toBe('clip');
+  // Neither the window nor the frame around the header and the tutorial is a scroll box.
+  for (const box of [windowBox, windowBox.locator('..')])
+    expect(await box.evaluate((el) => getComputedStyle(el).overflowX)).toBe('clip');
   // What a focus or a scroll into view during a slide would do: it has no effect.
   const shifted = await windowBox.evaluate((el) => {
     el.scrollLeft = 153;

@@ -149,7 +149,8 @@ export function UserJourneyPersonalAssistant({ analytics }: UserJourneyPersonalA
             flexDirection: 'column',
             pt: 'env(safe-area-inset-top, 0)',
             pb: 'env(safe-area-inset-bottom, 0)',
-            overflow: 'hidden',
+            // Clipped, never scrolled: the tutorial laid over the step may reach past it.
+            overflow: 'clip',
           }}
         >
           {ready && (
