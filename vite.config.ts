@@ -1,5 +1,12 @@
-import { defineConfig, type Plugin } from 'vite';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { startScript, startStyles } from './src/start/start-script.ts';
+import { LOGIN_TEMPLATE_ID, SLIDES_TEMPLATE_ID, SPLASH_TEMPLATE_ID } from './src/start/start-page.ts';
+import type { DrawnStartScreen, StartScreenKind } from './src/start/prerender';
 
 interface ChunkInfo {
   type: 'chunk';
@@ -40,26 +47,98 @@ function closure(
  */
 const LOCALE_WARM_UP = "new Intl.NumberFormat('pt-BR').format(1);close();";
 
+/** The page's start-up screens as the build draws them (src/start/prerender.tsx). */
+interface DrawnScreens {
+  white: DrawnStartScreen;
+  splash: DrawnStartScreen;
+  login: DrawnStartScreen;
+  slides: DrawnStartScreen;
+}
+
 /**
- * Starts fetching, in parallel with the entry chunk, the code the splash needs next: the preferences plugin
- * (the first-start check reads it) and the screen after the splash. Which screen is known only from the stored
- * first-start flag, so a small inline script reads it where a browser keeps it and preloads the slides or the
- * login, never both. The order of screens and timers is unchanged: only the fetching starts earlier. The same
- * script starts the locale data's warm-up.
+ * Draws the start-up screens with React's server renderer: the prerender module is built for Node into a
+ * folder of its own and loaded once per screen (a fresh copy each time, so each screen starts its numbering
+ * where the app's start-up starts it).
  */
-function firstScreenPreload(): Plugin {
-  let base = '/';
+async function drawStartScreens(config: ResolvedConfig): Promise<DrawnScreens> {
+  const outDir = mkdtempSync(join(tmpdir(), 'veltra-start-page-'));
+  try {
+    await build({
+      configFile: false,
+      root: config.root,
+      mode: config.mode,
+      envDir: config.envDir,
+      base: config.base,
+      logLevel: 'warn',
+      plugins: [react()],
+      ssr: { noExternal: true, target: 'node' },
+      build: {
+        ssr: resolve(config.root, 'src/start/prerender.tsx'),
+        outDir,
+        emptyOutDir: true,
+        minify: false,
+        target: 'node20',
+        rolldownOptions: { output: { codeSplitting: false, entryFileNames: 'prerender.mjs' } },
+      },
+    });
+    const moduleUrl = pathToFileURL(join(outDir, 'prerender.mjs')).href;
+    const draw = async (kind: StartScreenKind) => {
+      const module = (await import(`${moduleUrl}?screen=${kind}`)) as typeof import('./src/start/prerender');
+      return module.drawStartScreen(kind);
+    };
+    return {
+      white: await draw('white'),
+      splash: await draw('splash'),
+      login: await draw('login'),
+      slides: await draw('slides'),
+    };
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** The style elements of the drawn screens, in the shape the app's style cache takes over at its start. */
+function startStyleElements(screens: DrawnScreens): string {
+  const seen = new Set<string>();
+  const pageWide: string[] = [];
+  const names: string[] = [];
+  let rules = '';
+  for (const screen of [screens.white, screens.splash, screens.login, screens.slides]) {
+    for (const style of screen.styles) {
+      if (seen.has(style.name)) continue;
+      seen.add(style.name);
+      if (style.global)
+        pageWide.push(`<style data-emotion="css-global ${style.name}">${style.rules}</style>`);
+      else {
+        names.push(style.name);
+        rules += style.rules;
+      }
+    }
+  }
+  return `${pageWide.join('')}<style data-emotion="css ${names.join(' ')}">${rules}</style>`;
+}
+
+/**
+ * The start-up page: the first screens drawn at build time and the inline start-up script (src/start/).
+ * `index.html` gets the splash's white screen in the app's root, the splash's frame, the login and the slides
+ * as templates, their style rules, and the script, which makes the first-start check on a browser, shows the
+ * chosen screen in the splash's order and starts fetching, in parallel with the entry chunk, the code the
+ * start-up needs next: the preferences plugin and the screen after the splash, never both. The same script
+ * starts the locale data's warm-up. The app then takes the drawn screen over instead of drawing it again.
+ */
+function startPage(): Plugin {
+  let config: ResolvedConfig;
   return {
-    name: 'veltra-first-screen-preload',
+    name: 'veltra-start-page',
     apply: 'build',
-    configResolved(config) {
-      base = config.base;
+    configResolved(resolved) {
+      config = resolved;
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
+      async handler(html, context) {
         const bundle = context.bundle;
-        if (!bundle) return html;
+        if (!bundle || config.build.ssr) return html;
         const chunks = Object.values(bundle).filter(
           (item): item is ChunkInfo & typeof item => item.type === 'chunk',
         );
@@ -75,12 +154,24 @@ function firstScreenPreload(): Plugin {
         ];
         const login = closure(byName, chunkOf(chunks, ['src/screens/login/login.tsx']), loaded);
         const slides = closure(byName, chunkOf(chunks, ['src/screens/main/slide.tsx']), loaded);
-        if (login.length === 0 || slides.length === 0) return html;
-        const script = `(function(){var seen=false;try{seen=localStorage.getItem('CapacitorStorage.firstTime')==='false'}catch(e){}
-var files=${JSON.stringify(preferences)}.concat(seen?${JSON.stringify(login)}:${JSON.stringify(slides)});
-for(var i=0;i<files.length;i++){var l=document.createElement('link');l.rel='modulepreload';l.href=${JSON.stringify(base)}+files[i];document.head.appendChild(l);}
-try{new Worker(URL.createObjectURL(new Blob([${JSON.stringify(LOCALE_WARM_UP)}],{type:'text/javascript'})))}catch(e){}})();`;
-        return [{ tag: 'script', children: script, injectTo: 'head' }];
+        if (login.length === 0 || slides.length === 0)
+          throw new Error('start page: no chunk of the login or the slides');
+        const screens = await drawStartScreens(config);
+        const script = startScript({ base: config.base, preferences, login, slides, warmUp: LOCALE_WARM_UP });
+        const root = '<div id="root"></div>';
+        if (!html.includes(root)) throw new Error('start page: index.html has no empty root element');
+        const template = (id: string, screen: DrawnStartScreen) =>
+          `<template id="${id}">${screen.html}</template>`;
+        return html
+          .replace('</head>', `<style>${startStyles()}</style>${startStyleElements(screens)}</head>`)
+          .replace(
+            root,
+            `<div id="root">${screens.white.html}</div>` +
+              template(SPLASH_TEMPLATE_ID, screens.splash) +
+              template(LOGIN_TEMPLATE_ID, screens.login) +
+              template(SLIDES_TEMPLATE_ID, screens.slides) +
+              `<script>${script}</script>`,
+          );
       },
     },
   };
@@ -89,7 +180,7 @@ try{new Worker(URL.createObjectURL(new Blob([${JSON.stringify(LOCALE_WARM_UP)}],
 // The demo mode is the app against its built-in demo back-end (MSW service worker);
 // a production build reads its settings from VITE_* variables (see .env.example).
 export default defineConfig({
-  plugins: [react(), firstScreenPreload()],
+  plugins: [react(), startPage()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

@@ -13,7 +13,9 @@ afterAll(async () => {
 
 test('the app opens on its first screen', async () => {
   const { context, page } = await newPhone(browser);
-  await page.goto('/');
+  // The splash is drawn into the page and shows for a few frames and its fade: it is looked for from the
+  // page's first moment, not after the page and its code have loaded.
+  await page.goto('/', { waitUntil: 'commit' });
   await expect.poll(() => page.title()).toBe('Dazedezav Veltra');
   await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
   expect(await page.locator('html').getAttribute('lang')).toBe('pt-BR');
@@ -28,7 +30,7 @@ test('installable: a start without a refused request (no 404), the manifest, its
   page.on('response', (response) => {
     if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
   });
-  await page.goto('/');
+  await page.goto('/', { waitUntil: 'commit' });
   await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
   await page.waitForTimeout(500);
 

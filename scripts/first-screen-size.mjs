@@ -1,6 +1,7 @@
-// The size of what the first screen loads: the entry chunk of the production build and every chunk it imports
-// statically (lazy screens and facilities are left out), brotli-compressed. Fails when the JavaScript passes
-// its budget, so a feature that leaks into the first screen breaks `npm test`, not only `npm run bench`.
+// The size of what the first screen loads: the page itself (with the start-up screens drawn into it at build
+// time, their styles and the inline start-up script), the entry chunk of the production build and every chunk
+// it imports statically (lazy screens and facilities are left out), brotli-compressed. Fails when the total
+// passes its budget, so a feature that leaks into the first screen breaks `npm test`, not only `npm run bench`.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
@@ -33,24 +34,28 @@ export function brotliBytes(path) {
 }
 
 export function firstScreenSize(outDir) {
-  const rows = firstScreenFiles(outDir).map((file) => ({ file, brotli: brotliBytes(join(outDir, file)) }));
-  const js = rows.filter((r) => r.file.endsWith('.js')).reduce((sum, r) => sum + r.brotli, 0);
-  const css = rows.filter((r) => r.file.endsWith('.css')).reduce((sum, r) => sum + r.brotli, 0);
-  return { rows, js, css };
+  const rows = ['index.html', ...firstScreenFiles(outDir)].map((file) => ({
+    file,
+    brotli: brotliBytes(join(outDir, file)),
+  }));
+  const sum = (ending) =>
+    rows.filter((r) => r.file.endsWith(ending)).reduce((total, r) => total + r.brotli, 0);
+  const js = sum('.js');
+  const css = sum('.css');
+  const page = sum('.html');
+  return { rows, js, css, page, total: js + css + page };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const outDir = process.argv[2] ?? 'dist';
-  const { rows, js, css } = firstScreenSize(outDir);
+  const { rows, js, css, page, total } = firstScreenSize(outDir);
   for (const row of rows) console.log(`  ${row.file}  ${(row.brotli / 1024).toFixed(1)} KiB`);
-  const kib = js / 1024;
+  const kib = total / 1024;
   console.log(
-    `first screen: JavaScript ${kib.toFixed(1)} KiB brotli (budget ${FIRST_SCREEN_BUDGET_KIB} KiB), CSS ${(css / 1024).toFixed(1)} KiB`,
+    `first screen: ${kib.toFixed(1)} KiB brotli (budget ${FIRST_SCREEN_BUDGET_KIB} KiB): the page with its drawn screens ${(page / 1024).toFixed(1)} KiB, JavaScript ${(js / 1024).toFixed(1)} KiB, CSS ${(css / 1024).toFixed(1)} KiB`,
   );
   if (kib > FIRST_SCREEN_BUDGET_KIB) {
-    console.log(
-      `the first screen's JavaScript is over its budget by ${(kib - FIRST_SCREEN_BUDGET_KIB).toFixed(1)} KiB`,
-    );
+    console.log(`the first screen is over its budget by ${(kib - FIRST_SCREEN_BUDGET_KIB).toFixed(1)} KiB`);
     process.exit(1);
   }
 }

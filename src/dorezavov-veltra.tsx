@@ -24,7 +24,10 @@ import { rootHolderRecipes } from './root-holders';
 import { BlocsLoad } from './vovodiza_vuduvoruru_vedovir/blocs-load';
 import { routeObserver } from './shared/route-observer';
 import { whenIdle } from './shared/utils/when-idle';
-import { SplashScreen } from './screens/splash/splash-screen';
+import { SplashScreen, screenAfterSplash } from './screens/splash/splash-screen';
+import { SplashScreenCubit } from './bloc/splash/splash_screen_cubit';
+import { NEXT_PAGE_FADE_MS } from './splash_veltra/splash-page';
+import { startScreenHydrated } from './start/start-page';
 
 /** Adapts the analytics service's navigation observer to the navigator: it reports named routes. */
 function analyticsNavigatorObserver(analytics: AnalyticsFacility): NavigatorObserver {
@@ -79,16 +82,74 @@ export class DorezavovVeltra {
     this.navigator = new NavigatorController([routeObserver(), DorezavovVeltra.observer]);
   }
 
-  build(): ReactElement {
-    // The splash is on the stack before the first render, so the frame and the splash's white screen are drawn
-    // together instead of an empty frame first.
-    if (this.navigator.routes.length === 0) void this.navigator.push(firstRoute());
-    return (
-      <StrictMode>
-        <DorezavovVeltraView app={this} />
-      </StrictMode>
-    );
+  /**
+   * The tree. `checked`: the page's start-up script has already made the first-start check and drawn the
+   * splash and the screen after it (a browser, with the page written at build time); the app then starts on
+   * that screen, and does here, once, what the splash does at its check.
+   */
+  build(checked?: CheckedStart): ReactElement {
+    if (this.navigator.routes.length === 0) {
+      if (checked) {
+        startAfterCheck(this, checked.firstTime);
+        this.holders.get(SplashScreenCubit).takeCheckedFirstTime(checked.firstTime);
+        void DorezavovVeltra.analytics.setCurrentScreen('Splash', 'SplashScreen');
+      } else {
+        // The splash is on the stack before the first render, so the frame and the splash's white screen are
+        // drawn together instead of an empty frame first.
+        void this.navigator.push(firstRoute());
+      }
+    }
+    return applicationTree(this);
   }
+}
+
+/** The outcome of a first-start check the page's start-up script made before the app ran. */
+export interface CheckedStart {
+  firstTime: boolean;
+}
+
+/** What the tree needs of the root. */
+export interface AppParts {
+  navigator: NavigatorController;
+  snackBar: SnackBarController;
+  holders: HolderRegistry;
+}
+
+function applicationTree(app: AppParts): ReactElement {
+  return (
+    <StrictMode>
+      <DorezavovVeltraView app={app} />
+    </StrictMode>
+  );
+}
+
+/** The screen the splash hands over to, on the route the splash's skip pushes, as the stack's only route. */
+function startAfterCheck(app: AppParts, firstTime: boolean): void {
+  const route = new PageRoute(
+    () => screenAfterSplash(firstTime, DorezavovVeltra.analytics, DorezavovVeltra.observer),
+    { transition: 'fade', durationMs: NEXT_PAGE_FADE_MS },
+  );
+  app.navigator.startReplacing(route, firstRoute());
+}
+
+/**
+ * The tree of the app's first render, for the page the build writes: the splash's white screen (`undefined`),
+ * or the screen after a check that found `firstTime`. Same tree as `DorezavovVeltra.build`, without the root's
+ * start-up tasks. `splashShown` gives the splash's one frame instead (its page, drawn once, never hydrated).
+ */
+export function startScreenTree(firstTime?: boolean, splashShown = false): ReactElement {
+  const app: AppParts = {
+    navigator: new NavigatorController(),
+    snackBar: new SnackBarController(),
+    holders: new HolderRegistry(rootHolderRecipes()),
+  };
+  if (firstTime === undefined || splashShown) {
+    void app.navigator.push(firstRoute());
+    if (firstTime !== undefined) app.holders.get(SplashScreenCubit).takeCheckedFirstTime(firstTime);
+  } else {
+    startAfterCheck(app, firstTime);
+  }
+  return applicationTree(app);
 }
 
 /** A page that could not load or render goes to the log with the route's name. */
@@ -108,9 +169,11 @@ function firstRoute(): PageRoute {
 }
 
 /** The application frame: theme, pt-BR locale, holders above every screen, the navigator and the snack bar. */
-function DorezavovVeltraView({ app }: { app: DorezavovVeltra }) {
+function DorezavovVeltraView({ app }: { app: AppParts }) {
   useEffect(() => {
     if (app.navigator.routes.length === 0) void app.navigator.push(firstRoute());
+    // A page drawn at build time is now the app's: its controls answer from here on.
+    startScreenHydrated();
     return installBackButton(app.navigator);
   }, [app]);
 

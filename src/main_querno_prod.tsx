@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { configureQuernoFlavor } from './shared/flavor_config/flavor_config_querno';
 import { facilities, setFacilities } from './platform/device/facilities';
 import { OfflineAnalytics } from './platform/device/analytics';
@@ -7,12 +7,17 @@ import { DorezavovVeltra } from './dorezavov-veltra';
 import { peekStoredString } from './platform/device/preferences';
 import { preloadScreenAfterSplash } from './screens/splash/splash-screen';
 import { logText, VeltraLogger } from './shared/utils/logger_print';
+import { checkedStart, startScreenHydrated, whenStartScreenShown } from './start/start-page';
 
 /** Start-up: flavor, analytics core, then the root, in that order and once per run. */
 async function main(): Promise<void> {
   const host = document.getElementById('root')!;
+  // The page's start-up script may have made the first-start check and drawn the screen after the splash.
+  const checked = checkedStart();
   // The screen after the splash loads alongside the start-up instead of after the splash's first frame.
-  preloadScreenAfterSplash(peekStoredString('firstTime') !== 'false');
+  const screenCode = preloadScreenAfterSplash(
+    checked?.firstTime ?? peekStoredString('firstTime') !== 'false',
+  );
   try {
     configureQuernoFlavor();
   } catch (error) {
@@ -26,6 +31,8 @@ async function main(): Promise<void> {
     // The demo build also carries a page of the shared components for the browser journeys.
     if (location.hash === '#/showcase') {
       const { showcaseApp } = await import('./showcase/showcase-app');
+      host.replaceChildren();
+      startScreenHydrated();
       createRoot(host).render(showcaseApp());
       return;
     }
@@ -50,7 +57,23 @@ async function main(): Promise<void> {
     const analytics = facilities().analytics as { onError?: (error: unknown) => void };
     analytics.onError = (error) => logger.e('Analytics report failed ' + logText(error));
   }
-  createRoot(host).render(app.build());
+  if (!host.firstElementChild) {
+    // A page without drawn screens (the development server): the app draws everything.
+    createRoot(host).render(app.build());
+    return;
+  }
+  if (checked) {
+    // The drawn screen is taken over as shown, with its code at hand, so that nothing suspends on the way.
+    await Promise.all([whenStartScreenShown(), screenCode]);
+  }
+  hydrateRoot(host, app.build(checked), {
+    // A drawn screen that does not match the app's is drawn again by React: a fault of the build, logged and
+    // reported as React reports it by default.
+    onRecoverableError: (error) => {
+      logger.e('Start-up screen drawn again: ' + logText(error));
+      reportError(error);
+    },
+  });
 }
 
 void main();

@@ -24,4 +24,12 @@ export class SplashScreenCubit extends Cubit<SplashScreenState> {
       this.emit(new LoadedSplashScreenState(true));
     }
   }
+
+  /**
+   * The outcome of a check the page's start-up script has made before the app ran (a browser keeps the flag
+   * in the page's own storage, which the script reads and leaves false): the holder ends where the check ends.
+   */
+  takeCheckedFirstTime(firstTime: boolean): void {
+    this.emit(new LoadedSplashScreenState(firstTime));
+  }
 }

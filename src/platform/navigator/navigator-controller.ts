@@ -80,6 +80,20 @@ export class NavigatorController {
     return promise;
   }
 
+  /**
+   * Starts an empty stack with `route` in the place of `replaced`, a first route the page drew before the app
+   * ran (a start-up screen written into the page at build time): the observers hear the push of `replaced` and
+   * its replacement by `route`, as if both had happened here, and `route` is the only route on the stack.
+   */
+  startReplacing(route: Route<any>, replaced: Route<any>): void {
+    if (this.stack.length > 0 || this.leaving.length > 0)
+      throw new Error('startReplacing: the stack is not empty');
+    void this.addEntry(route);
+    this.changed();
+    this.notify((o) => o.didPush?.(replaced, null));
+    this.notify((o) => o.didReplace?.(route, replaced));
+  }
+
   /** Pops the top route with `result`. The bottom route is never popped. */
   pop<T>(result?: T): void {
     if (!this.canPop()) return;

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import type { AnalyticsFacility } from '../../platform/device/analytics';
@@ -15,8 +15,25 @@ const LoginScreen = lazyScreen(() => import('../login/login').then((m) => ({ def
  * Fetches the screen that follows the splash while the start-up goes on: the slides on a first start, the login
  * otherwise. `firstTime` is a guess made before the check runs; a wrong guess only loads that screen early.
  */
-export function preloadScreenAfterSplash(firstTime: boolean): void {
-  void (firstTime ? SlideScreen : LoginScreen).preload();
+export function preloadScreenAfterSplash(firstTime: boolean): Promise<void> {
+  return (firstTime ? SlideScreen : LoginScreen).preload();
+}
+
+/** What the splash hands over to: the slides on a first start, otherwise the login with its automatic login. */
+export function screenAfterSplash(
+  firstTime: boolean,
+  analytics: AnalyticsFacility,
+  observer: NavigatorObserver,
+): ReactNode {
+  return (
+    <Suspense fallback={<Box sx={{ flex: 1, bgcolor: firstTime ? '#08484C' : '#F5F5F5' }} />}>
+      {firstTime ? (
+        <SlideScreen analytics={analytics} observer={observer} />
+      ) : (
+        <LoginScreen automaticBiometry analytics={analytics} observer={observer} />
+      )}
+    </Suspense>
+  );
 }
 
 /** The 700 shade of the application's swatch. */
@@ -56,15 +73,7 @@ export function SplashScreen({ analytics, observer }: SplashScreenProps) {
         <SplashPage
           backgroundColor={SPLASH_BACKGROUND}
           skip
-          nextPage={() => (
-            <Suspense fallback={<Box sx={{ flex: 1, bgcolor: loaded.firstTime ? '#08484C' : '#F5F5F5' }} />}>
-              {loaded.firstTime ? (
-                <SlideScreen analytics={analytics} observer={observer} />
-              ) : (
-                <LoginScreen automaticBiometry analytics={analytics} observer={observer} />
-              )}
-            </Suspense>
-          )}
+          nextPage={() => screenAfterSplash(loaded.firstTime, analytics, observer)}
         />
       )}
     </Box>

@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useForkRef } from '@mui/material/utils';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { applyInputFormatters, type TextInputFormatter } from './formatter-fild';
@@ -118,6 +119,22 @@ export function ItemForm({
     });
   }, [form]);
 
+  // A field of a screen drawn before the app ran (the page's start-up screen) may have been typed into
+  // before the app took it over: what the doctor typed becomes the field's text, as if typed now.
+  const input = useRef<HTMLInputElement | null>(null);
+  const typedEarly = useRef({ value, onChange, inputFormatters });
+  useLayoutEffect(() => {
+    const element = input.current;
+    const { value: text, onChange: change, inputFormatters: formatters } = typedEarly.current;
+    if (!element || element.value === text) return;
+    setValidating(true);
+    change(formatters ? applyInputFormatters(formatters, text, element.value) : element.value);
+    // Focused before the app took over: the field shows its focus as a field focused now does.
+    if (element.ownerDocument.activeElement === element)
+      element.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+  }, []);
+  const setInput = useForkRef(input, inputRef);
+
   const error = validating ? (validator?.(value) ?? null) : null;
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -146,7 +163,7 @@ export function ItemForm({
         type={password && hidden ? 'password' : 'text'}
         error={Boolean(error)}
         helperText={error ?? undefined}
-        inputRef={inputRef}
+        inputRef={setInput}
         autoComplete={autoComplete}
         onChange={(event) => {
           const text = inputFormatters
