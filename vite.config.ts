@@ -97,16 +97,18 @@ async function drawStartScreens(config: ResolvedConfig): Promise<DrawnScreens> {
   }
 }
 
-/** The style elements of the drawn screens, in the shape the app's style cache takes over at its start. */
-function startStyleElements(screens: DrawnScreens): string {
-  const seen = new Set<string>();
+/**
+ * The style elements of drawn screens, in the shape the app's style cache takes over at its start (it then
+ * writes none of these rules again); rules already in `taken` are left out, and the names written are added.
+ */
+function styleElements(screens: DrawnStartScreen[], taken: Set<string>): string {
   const pageWide: string[] = [];
   const names: string[] = [];
   let rules = '';
-  for (const screen of [screens.white, screens.splash, screens.login, screens.slides]) {
+  for (const screen of screens) {
     for (const style of screen.styles) {
-      if (seen.has(style.name)) continue;
-      seen.add(style.name);
+      if (taken.has(style.name)) continue;
+      taken.add(style.name);
       if (style.global)
         pageWide.push(`<style data-emotion="css-global ${style.name}">${style.rules}</style>`);
       else {
@@ -115,7 +117,8 @@ function startStyleElements(screens: DrawnScreens): string {
       }
     }
   }
-  return `${pageWide.join('')}<style data-emotion="css ${names.join(' ')}">${rules}</style>`;
+  const scoped = names.length > 0 ? `<style data-emotion="css ${names.join(' ')}">${rules}</style>` : '';
+  return pageWide.join('') + scoped;
 }
 
 /**
@@ -156,14 +159,30 @@ function startPage(): Plugin {
         const slides = closure(byName, chunkOf(chunks, ['src/screens/main/slide.tsx']), loaded);
         if (login.length === 0 || slides.length === 0)
           throw new Error('start page: no chunk of the login or the slides');
+        // The entry chunk is fetched at once but run by the start-up script once the chosen screen shows: its run
+        // is the page's longest task, and the screen's few frames come first.
+        const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        if (!entryTag) throw new Error('start page: index.html has no entry script');
+        html = html.replace(entryTag[0], `<link rel="modulepreload" crossorigin href="${entryTag[1]}">`);
         const screens = await drawStartScreens(config);
-        const script = startScript({ base: config.base, preferences, login, slides, warmUp: LOCALE_WARM_UP });
+        const script = startScript({
+          base: config.base,
+          entry: entryTag[1],
+          preferences,
+          login,
+          slides,
+          warmUp: LOCALE_WARM_UP,
+        });
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error('start page: index.html has no empty root element');
+        // The white screen's and the splash's rules are the page's own; each screen after the splash carries the
+        // rest of its rules, which the script moves into the page with the screen it chooses.
+        const common = new Set<string>();
+        const pageStyles = styleElements([screens.white, screens.splash], common);
         const template = (id: string, screen: DrawnStartScreen) =>
-          `<template id="${id}">${screen.html}</template>`;
+          `<template id="${id}">${styleElements([screen], new Set(common))}${screen.html}</template>`;
         return html
-          .replace('</head>', `<style>${startStyles()}</style>${startStyleElements(screens)}</head>`)
+          .replace('</head>', `<style>${startStyles()}</style>${pageStyles}</head>`)
           .replace(
             root,
             `<div id="root">${screens.white.html}</div>` +

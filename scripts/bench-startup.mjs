@@ -1,7 +1,8 @@
+/* global requestAnimationFrame */
 // Start-up against references, in the same browser and run: a static page with one field and one button, the
 // bare React + MUI page with the same two (bench/reference/; its median is the run's unit R), the app's login on a
-// second start (CRM field visible) and its first slide on a first start. CPU slowed 4x, runs interleaved so the
-// machine's noise hits all alike.
+// second start (CRM field visible, and the CRM field taking a typed character into the app's state) and its
+// first slide on a first start. CPU slowed 4x, runs interleaved so the machine's noise hits all alike.
 import { median, newBenchPhone } from './bench-support.mjs';
 
 export const STARTUP_RUNS = 7;
@@ -25,6 +26,29 @@ export async function measureStartup(browser, base, backend) {
       visible: (page) => page.getByRole('textbox', { name: 'CRM' }),
     },
     {
+      // The login drawn into the page takes keys before the app has taken it over: one key typed as soon as the
+      // field shows, timed until the field's own React state holds it (the controlled field's props carry the
+      // app's value).
+      name: 'typed',
+      url: base,
+      seen: true,
+      visible: (page) => page.getByRole('textbox', { name: 'CRM' }),
+      then: async (field) => {
+        await field.press('7');
+        await field.evaluate(
+          (input) =>
+            new Promise((resolve) => {
+              const holds = () => {
+                const key = Object.keys(input).find((name) => name.startsWith('__reactProps$'));
+                return key !== undefined && input[key].value === '7';
+              };
+              const look = () => (holds() ? resolve() : requestAnimationFrame(look));
+              look();
+            }),
+        );
+      },
+    },
+    {
       name: 'slide',
       url: base,
       seen: false,
@@ -38,8 +62,11 @@ export async function measureStartup(browser, base, backend) {
       try {
         await slowDown();
         const start = Date.now();
-        await page.goto(item.url);
-        await item.visible(page).waitFor({ state: 'visible', timeout: 30000 });
+        // Looked for from the page's first moment: a screen drawn into the page shows before the page's load ends.
+        await page.goto(item.url, { waitUntil: 'commit' });
+        const target = item.visible(page);
+        await target.waitFor({ state: 'visible', timeout: 30000 });
+        if (item.then) await item.then(target);
         times[item.name].push(Date.now() - start);
       } finally {
         await context.close();

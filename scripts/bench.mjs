@@ -39,6 +39,7 @@ const HOME_BUDGET_KIB = 120;
 /** The start-up goals, as multiples of the run's React + MUI reference page. */
 const LOGIN_VISIBLE_GOAL_R = 0.8;
 const FIRST_SLIDE_GOAL_R = 0.8;
+const LOGIN_TYPED_GOAL_R = 1.25;
 
 ensureDependencies();
 const executablePath = ensureChromium();
@@ -67,6 +68,13 @@ try {
       timed('app login on a second start, CRM field visible', startup.times.login, {
         goal: LOGIN_VISIBLE_GOAL_R,
       }),
+      timed(
+        "app login on a second start, a character typed at once held in the CRM field's state",
+        startup.times.typed,
+        {
+          goal: LOGIN_TYPED_GOAL_R,
+        },
+      ),
       timed('app first slide on a first start', startup.times.slide, { goal: FIRST_SLIDE_GOAL_R }),
       await measureHub(browser, server.base, backend, work.app),
       ...(await measureTransparency(browser, server.base, backend)),
@@ -131,8 +139,12 @@ function sizes(outDir, assets) {
   console.log('First screen assets:');
   console.log(rows.join('\n'));
   console.log(`Total JS+CSS: gzip ${kib(gzipTotal)}, brotli ${kib(brotliTotal)}`);
-  console.log(`JavaScript (brotli): ${kib(jsBrotli)} (budget ${BUDGET_KIB} KiB)`);
-  if (jsBrotli / 1024 > BUDGET_KIB) fail('Over budget.');
+  // The page itself carries the start-up screens drawn at build time, their styles and the start-up script.
+  const page = brotli(readFileSync(join(outDir, 'index.html')));
+  console.log(
+    `The page with its drawn screens (brotli): ${kib(page)}; with the JavaScript: ${kib(jsBrotli + page)} (budget ${BUDGET_KIB} KiB)`,
+  );
+  if ((jsBrotli + page) / 1024 > BUDGET_KIB) fail('Over budget.');
 
   const assistant = assistantChunk(outDir);
   console.log(

@@ -1,15 +1,23 @@
 import { START_FADE_MS, startScript } from './start-script';
 import { checkedStart, startScreenHydrated, whenStartScreenShown } from './start-page';
 
-const FILES = { base: '/', preferences: ['p.js'], login: ['login.js'], slides: ['slide.js'] };
+const FILES = {
+  base: '/',
+  entry: '/entry.js',
+  preferences: ['p.js'],
+  login: ['login.js'],
+  slides: ['slide.js'],
+};
 
 /** The page as the build writes it: the white screen in the root, then the three templates. */
 function writePage() {
   document.body.innerHTML =
     '<div id="root"><div data-testid="splash-screen" class="white"></div></div>' +
     '<template id="veltra-splash"><div data-testid="splash-screen"><img alt="Veltra"></div></template>' +
-    '<template id="veltra-login"><div data-testid="login-screen"><form><input></form></div></template>' +
-    '<template id="veltra-slides"><div data-testid="slide-screen"></div></template>';
+    '<template id="veltra-login"><style data-emotion="css a1">.css-a1{}</style>' +
+    '<div data-testid="login-screen"><form><input></form></div></template>' +
+    '<template id="veltra-slides"><style data-emotion="css b1">.css-b1{}</style>' +
+    '<div data-testid="slide-screen"></div></template>';
 }
 
 let frames: FrameRequestCallback[] = [];
@@ -23,6 +31,8 @@ function nextFrame() {
 function run() {
   new Function(startScript(FILES))();
 }
+
+const entryRuns = () => document.head.querySelector('script[type=module][src="/entry.js"]') !== null;
 
 /** What the page shows: the layer's screen before the fade, the root's after it. */
 function shown(): string {
@@ -48,7 +58,9 @@ afterEach(() => {
   for (const name of ['data-veltra-start', 'data-veltra-shown'])
     document.documentElement.removeAttribute(name);
   delete (window as { androidBridge?: unknown }).androidBridge;
-  document.head.querySelectorAll('link[rel=modulepreload]').forEach((link) => link.remove());
+  document.head
+    .querySelectorAll('link[rel=modulepreload], script, style')
+    .forEach((element) => element.remove());
 });
 
 describe('the start-up script', () => {
@@ -63,13 +75,23 @@ describe('the start-up script', () => {
       run();
       expect(localStorage.getItem('CapacitorStorage.firstTime')).toBe('false');
       expect(checkedStart()).toEqual({ firstTime });
-      // The chosen screen is in the app's root at once, hidden until the fade.
+      // The chosen screen is in the app's root at once, hidden until the fade; its rules are in the head.
       expect(document.querySelector(`#root [data-testid="${screen}"]`)).not.toBeNull();
+      const rules = [...document.head.querySelectorAll('style[data-emotion]')].map((style) =>
+        style.getAttribute('data-emotion'),
+      );
+      expect(rules).toEqual([firstTime ? 'css b1' : 'css a1']);
+      expect(document.querySelector('#root style')).toBeNull();
       const order = [shown()];
       for (let i = 0; i < 3; i++) {
         nextFrame();
         order.push(shown());
       }
+      // The app's code runs once the fade's first frame is drawn, not before.
+      expect(entryRuns()).toBe(false);
+      nextFrame();
+      vi.advanceTimersByTime(0);
+      expect(entryRuns()).toBe(true);
       vi.advanceTimersByTime(START_FADE_MS + 100);
       order.push(shown());
       expect(order).toEqual(['white', 'white', 'splash', 'fade', screen]);
@@ -109,6 +131,7 @@ describe('the start-up script', () => {
   it('on a native build leaves the white screen and the check to the app', () => {
     (window as { androidBridge?: unknown }).androidBridge = {};
     run();
+    expect(entryRuns()).toBe(true);
     nextFrame();
     expect(checkedStart()).toBeUndefined();
     expect(document.querySelector('#root .white')).not.toBeNull();
