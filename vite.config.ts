@@ -181,8 +181,12 @@ function startPage(): Plugin {
         const pageStyles = styleElements([screens.white, screens.splash], common);
         const template = (id: string, screen: DrawnStartScreen) =>
           `<template id="${id}">${styleElements([screen], new Set(common))}${screen.html}</template>`;
+        // The splash's one frame shows its logo only if the picture is here by then: it is fetched with the page.
+        const splashPictures = [...screens.splash.html.matchAll(/<img [^>]*src="([^"]+)"/g)].map(
+          (match) => `<link rel="preload" as="image" href="${match[1]}">`,
+        );
         return html
-          .replace('</head>', `<style>${startStyles()}</style>${pageStyles}</head>`)
+          .replace('</head>', `${splashPictures.join('')}<style>${startStyles()}</style>${pageStyles}</head>`)
           .replace(
             root,
             `<div id="root">${screens.white.html}</div>` +

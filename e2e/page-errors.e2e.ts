@@ -28,14 +28,15 @@ test('the journeys’ watch catches thrown errors and unhandled rejections from 
 
 test('a phone without page errors passes', async () => {
   const { context, page } = await newPhone(browser);
-  await page.goto('/');
+  // The splash is drawn into the page and shows for a few frames and its fade: looked for from the start.
+  await page.goto('/', { waitUntil: 'commit' });
   await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
   await context.close();
 });
 
 test('a phone lives in São Paulo time and starts its clock where a journey asks', async () => {
   const { context, page } = await newPhone(browser, { clock: '2026-03-30T10:00:00-03:00' });
-  await page.goto('/');
+  await page.goto('/', { waitUntil: 'commit' });
   await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
   const seen = await page.evaluate(() => {
     const now = new Date();

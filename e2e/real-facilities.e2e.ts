@@ -47,7 +47,8 @@ test('the real web facilities: orientation, preferences across a reload, a store
   // Start-up asks for portrait, once.
   await page.goto('/');
   await fillLogin(page);
-  expect(await orientationCalls(page)).toEqual(['portrait']);
+  // The login is drawn into the page: the app's code, which asks, may still be on its way when it shows.
+  await expect.poll(() => orientationCalls(page)).toEqual(['portrait']);
 
   // Preferences: the slides were seen, the login stored the session; both survive a reload.
   await page.getByRole('button', { name: 'ACESSE' }).click();
@@ -61,7 +62,7 @@ test('the real web facilities: orientation, preferences across a reload, a store
   await page.reload();
   await page.getByRole('button', { name: 'ACESSE' }).waitFor({ state: 'visible' });
   expect(await page.getByRole('button', { name: 'PULAR' }).count()).toBe(0);
-  expect(await orientationCalls(page)).toEqual(['portrait']);
+  await expect.poll(() => orientationCalls(page)).toEqual(['portrait']);
 
   await fillLogin(page);
   await page.getByRole('button', { name: 'ACESSE' }).click();

@@ -101,9 +101,9 @@ describe('the start-up screens drawn at build time', () => {
     expect(writes.mock.calls.filter(([key]) => key === 'firstTime')).toEqual([]);
     expect(app.holders.get(SplashScreenCubit).state).toEqual(new LoadedSplashScreenState(false));
     const sent = (DorezavovVeltra.analytics as unknown as { sent: { kind: string; name: string }[] }).sent;
-    const screens = sent.filter((entry) => entry.kind === 'screen').map((entry) => entry.name);
+    const screens = () => sent.filter((entry) => entry.kind === 'screen').map((entry) => entry.name);
     // The splash's route, the splash's own report, then the login's: as on a start that draws the splash.
-    expect(screens.slice(0, 3)).toEqual(['/', 'Splash', 'Login']);
-    expect(screens.filter((name) => name === 'Splash')).toHaveLength(1);
+    await vi.waitFor(() => expect(screens().slice(0, 3)).toEqual(['/', 'Splash', 'Login']));
+    expect(screens().filter((name) => name === 'Splash')).toHaveLength(1);
   });
 });

@@ -84,12 +84,16 @@ const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
 const riseIn = keyframes`from { opacity: 0; transform: translateY(6%); } to { opacity: 1; transform: none; }`;
 const sinkOut = keyframes`from { opacity: 1; transform: none; } to { opacity: 0; transform: translateY(6%); }`;
 
-/** Whether `box` shows anything yet: a lazy page shows nothing until its code has arrived. */
-function useHasContent(box: RefObject<HTMLElement | null>): boolean {
-  const [has, setHas] = useState(false);
+/**
+ * Whether `box` shows anything yet: a lazy page shows nothing until its code has arrived. Only watched where it
+ * matters (`watched`: a page that fades in); otherwise true at once, so that the page is not drawn a second time
+ * just to learn it (the first page, the page the app starts on, has nothing to wait for).
+ */
+function useHasContent(box: RefObject<HTMLElement | null>, watched: boolean): boolean {
+  const [has, setHas] = useState(!watched);
   useLayoutEffect(() => {
     const element = box.current;
-    if (has || !element) return;
+    if (has || !watched || !element) return;
     if (element.childElementCount > 0) {
       setHas(true);
       return;
@@ -99,8 +103,8 @@ function useHasContent(box: RefObject<HTMLElement | null>): boolean {
     });
     observer.observe(element, { childList: true });
     return () => observer.disconnect();
-  }, [box, has]);
-  return has;
+  }, [box, has, watched]);
+  return has || !watched;
 }
 
 function PageLayer({
@@ -124,19 +128,20 @@ function PageLayer({
   const route = entry.route as PageRoute;
   const ms = route.durationMs;
   const box = useRef<HTMLDivElement>(null);
-  const ready = useHasContent(box);
   const animated = !first && route.transition !== 'none';
+  const ready = useHasContent(box, animated);
   // The enter starts once the page has something to show, so a lazy page never fades in an empty frame.
   const entering = animated && !entry.exiting;
   useEffect(() => {
-    if (!ready || entry.exiting) return;
+    // The first page covers nothing: no page is under it, none waits for it.
+    if (!ready || entry.exiting || first) return;
     if (!animated) {
       onCovered(route);
       return;
     }
     const timer = setTimeout(() => onCovered(route), ms);
     return () => clearTimeout(timer);
-  }, [ready, animated, entry.exiting, ms, onCovered, route]);
+  }, [ready, animated, first, entry.exiting, ms, onCovered, route]);
   let animation: string | undefined;
   if (animated) {
     const enter = route.transition === 'fade' ? fadeIn : riseIn;
