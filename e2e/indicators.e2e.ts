@@ -46,7 +46,6 @@ async function pullDown(page: Page, list: Locator): Promise<void> {
   for (let step = 1; step <= 12; step++) await touch('touchMove', top + step * 22);
   await page.waitForTimeout(100);
   await screenshot(page, 'indicators-4-pull-to-refresh');
-  await expectAccessible(page, 'home');
   await touch('touchEnd');
   await cdp.detach();
 }

@@ -116,7 +116,12 @@ test('Helena edits a phone, an e-mail and an office address, then changes her pa
   await settle(page);
   await screenshot(page, 'profile-8-cep-streets');
   await expectAccessible(page, 'profile address dialog');
-  await address.getByText(/Avenida Rio Branco/).click();
+  // Each street is a button in an entry of the list of streets.
+  await address
+    .getByRole('list')
+    .getByRole('listitem')
+    .getByRole('button', { name: /Avenida Rio Branco/ })
+    .click();
   await address.getByRole('textbox', { name: 'Número' }).fill('156');
   await address.getByRole('textbox', { name: 'Complemento' }).fill('sala 1201');
   await screenshot(page, 'profile-9-cep-number');

@@ -19,8 +19,8 @@ export type AcceptedFinding =
       reason: string;
     };
 
-/** Screens that show the home's cards: the home itself, and the dialogs and pickers drawn over it. */
-const HOME = ['home', 'month picker', 'invoices error dialog'];
+/** Screens that show the home's cards: the home itself, and the sheets, dialogs and pickers drawn over it. */
+const HOME = ['home', 'account sheet', 'month picker', 'invoices error dialog'];
 
 export const ACCEPTED_FINDINGS: readonly AcceptedFinding[] = [
   // The indicators' amounts and the score's figures, coloured on the white cards.

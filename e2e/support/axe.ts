@@ -20,8 +20,9 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
 /**
  * Waits until the screen stands still: every finite animation and CSS transition (MUI's fades, slides and
- * collapses are transitions) has ended, over two frames running, so that a fade in progress does not read as a
- * contrast fault. Endless ones (spinners, skeleton pulses) never end and are not waited for.
+ * collapses are transitions) has ended and no delayed entrance (`ShowUp`) is still waiting to start, over two
+ * frames running, so that a fade in progress does not read as a contrast fault. Endless ones (spinners, skeleton
+ * pulses) never end and are not waited for.
  */
 export async function waitForStillScreen(page: Page, timeout = 10000): Promise<void> {
   const still = await page.evaluate(
@@ -29,6 +30,8 @@ export async function waitForStillScreen(page: Page, timeout = 10000): Promise<v
       new Promise<boolean>((resolve) => {
         const deadline = performance.now() + limit;
         const moving = () =>
+          // An entrance that waits for its delay has not begun to fade in yet.
+          document.querySelector('[data-show-up="waiting"]') !== null ||
           document.getAnimations().some((animation) => {
             if (animation.playState !== 'running') return false;
             return animation.effect?.getComputedTiming().iterations !== Infinity;

@@ -1,9 +1,8 @@
-import { Fragment, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import DialogContent from '@mui/material/DialogContent';
-import Divider from '@mui/material/Divider';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import Place from '@mui/icons-material/Place';
@@ -96,19 +95,22 @@ export function SearchAddressByCEP({ endereco, reopenProfile }: SearchAddressByC
           </Box>
           <Box sx={{ my: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
             {state instanceof LoadedZipcodeAddressesState ? (
-              <Box role="list">
+              // The streets are a list of pressable entries; the thin divider is each later entry's top edge.
+              <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
                 {(state.zipCode.retorno ?? []).map((found, index) => (
-                  <Fragment key={index}>
-                    {index > 0 ? <Divider sx={{ borderBottomWidth: 0.5, borderColor: '#707070' }} /> : null}
+                  <Box
+                    component="li"
+                    key={index}
+                    sx={index > 0 ? { borderTop: '0.5px solid #707070' } : undefined}
+                  >
                     <ButtonBase
-                      role="listitem"
                       onClick={() => setStreet(found)}
                       sx={{ width: '100%', justifyContent: 'flex-start', gap: 1, py: 1, textAlign: 'left' }}
                     >
-                      <Place sx={{ color: VeltraColors.accent }} />
+                      <Place aria-hidden sx={{ color: VeltraColors.accent }} />
                       <Typography sx={{ fontSize: 11 }}>{streetLine(found)}</Typography>
                     </ButtonBase>
-                  </Fragment>
+                  </Box>
                 ))}
               </Box>
             ) : (
