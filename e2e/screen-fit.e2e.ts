@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { expectAccessible } from './support/axe';
 import { logIn } from './support/login';
 
 let browser: Browser;
@@ -86,9 +87,11 @@ test('transparency: empty lists draw empty charts with no library text; a touche
   expect(await page.getByText(LIBRARY_TEXT).count()).toBe(0);
   await settle(page);
   await screenshot(page, 'screen-fit-1-empty-costs-and-loss-ratio');
+  await expectAccessible(page, 'transparency');
   await page.getByTestId('contingency-index-card').scrollIntoViewIfNeeded();
   await settle(page);
   await screenshot(page, 'screen-fit-2-empty-contingency');
+  await expectAccessible(page, 'transparency');
   await context.close();
 
   // With figures: a touch on a section highlights it (the others fade) and opens nothing.
@@ -106,6 +109,7 @@ test('transparency: empty lists draw empty charts with no library text; a touche
   await settle(phone.page);
   expect(await phone.page.locator('.MuiChartsTooltip-root').count()).toBe(0);
   await screenshot(phone.page, 'screen-fit-3-costs-donut-touched');
+  await expectAccessible(phone.page, 'transparency');
   await phone.page.mouse.up();
   await phone.context.close();
 });
@@ -142,9 +146,11 @@ test('beneficiaries detail turned: each chart keeps its bound and every legend r
   await detail.getByTestId('age-pie').getByRole('listitem').last().scrollIntoViewIfNeeded();
   await settle(page);
   await screenshot(page, 'screen-fit-4-beneficiaries-landscape-age-end');
+  await expectAccessible(page, 'beneficiaries detail');
   await detail.getByTestId('gender-donut').evaluate((el) => el.scrollIntoView({ block: 'start' }));
   await settle(page);
   await screenshot(page, 'screen-fit-5-beneficiaries-landscape-by-sex');
+  await expectAccessible(page, 'beneficiaries detail');
   await page.setViewportSize(PORTRAIT);
   await context.close();
 });
@@ -171,6 +177,7 @@ test('booking journey: the pages window cannot be scrolled, so no slide leaves t
   expect((await pages.boundingBox())!.x).toBe((await windowBox.boundingBox())!.x);
   await settle(page, 1300);
   await screenshot(page, 'screen-fit-6-journey-not-shifted');
+  await expectAccessible(page, 'booking subject step');
   await context.close();
 });
 
@@ -190,6 +197,7 @@ test('a news body picture that fails to load is hidden; the rest of the body sho
   expect(await picture.count()).toBe(1);
   await settle(page);
   await screenshot(page, 'screen-fit-7-news-body-picture');
+  await expectAccessible(page, 'news item');
   await context.close();
 });
 
@@ -224,6 +232,7 @@ test('the attendance tooltip stays inside the screen; the page bar keeps its las
     expect(tip.x, `${month} month`).toBeGreaterThanOrEqual(8);
     expect(tip.x + tip.width, `${month} month`).toBeLessThanOrEqual(PORTRAIT.width - 8);
     await screenshot(page, `screen-fit-8-attendance-tooltip-${month}-month`);
+    await expectAccessible(page, 'indicators hub');
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await tooltip.waitFor({ state: 'detached' });
   }
@@ -237,5 +246,6 @@ test('the attendance tooltip stays inside the screen; the page bar keeps its las
   expect(rotate.x + rotate.width).toBeLessThanOrEqual(PORTRAIT.width - 8);
   await settle(page, 800);
   await screenshot(page, 'screen-fit-9-office-title-bar');
+  await expectAccessible(page, 'online office');
   await context.close();
 });
