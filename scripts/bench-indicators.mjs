@@ -6,7 +6,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliBytes, firstScreenFiles } from './first-screen-size.mjs';
-import { armTapClock, logInMainDoctor, newBenchPhone, timed } from './bench-support.mjs';
+import {
+  armTapClock,
+  interleavedWithReference,
+  logInMainDoctor,
+  newBenchPhone,
+  timed,
+} from './bench-support.mjs';
 
 /** The most the hub may take, as a multiple of the run's React + MUI reference page. */
 export const HUB_GOAL_R = 1.5;
@@ -130,8 +136,9 @@ async function hubRun(browser, base, backend, libraryFiles) {
  */
 export async function measureHub(browser, base, backend, outDir) {
   const library = chartLibraryFiles(outDir);
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await hubRun(browser, base, backend, library));
+  const { runs, reference } = await interleavedWithReference(browser, base, RUNS, () =>
+    hubRun(browser, base, backend, library),
+  );
   const where = runs.every((r) => r.withHome)
     ? 'with the home (fetched before any tap)'
     : runs.every((r) => r.fetched && !r.withHome)
@@ -143,6 +150,6 @@ export async function measureHub(browser, base, backend, outDir) {
   return timed(
     '"Meus Indicadores" tapped to every hub card loaded',
     runs.map((r) => r.ms),
-    { goal: HUB_GOAL_R },
+    { goal: HUB_GOAL_R, reference },
   );
 }

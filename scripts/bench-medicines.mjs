@@ -5,7 +5,7 @@
 // cards ("medicines-search-fired" to "medicines-results-shown") for "A" and for "DIPIRONA", with the longest
 // main-thread task meanwhile.
 
-import { newBenchPhone, timed } from './bench-support.mjs';
+import { interleavedWithReference, newBenchPhone, timed } from './bench-support.mjs';
 
 /** The most the sync may take, as a multiple of the run's React + MUI reference page. */
 export const MEDICINES_SYNC_GOAL_R = 2.5;
@@ -92,27 +92,34 @@ async function oneRun(browser, base, backend) {
   return result;
 }
 
-/** Measures `runs` times with the `large` price list; the timed figures. */
+/** Measures `runs` times with the `large` price list, each after a load of the reference page; the timed figures. */
 export async function measureMedicines(browser, base, backend, runs) {
-  const results = [];
   backend.state.services.medicamentos = 'large';
+  let measured;
   try {
-    for (let i = 0; i < runs; i++) results.push(await oneRun(browser, base, backend));
+    measured = await interleavedWithReference(browser, base, runs, () => oneRun(browser, base, backend));
   } finally {
     delete backend.state.services.medicamentos;
   }
-  const of = (key) => results.map((r) => r[key]);
+  const { reference } = measured;
+  const of = (key) => measured.runs.map((r) => r[key]);
   return [
     timed('medicines, large price list (20,000): answer to loaded', of('sync'), {
       goal: MEDICINES_SYNC_GOAL_R,
+      reference,
     }),
     timed('medicines sync: longest main-thread task', of('syncLongest'), {
       budgetMs: MEDICINES_SYNC_LONG_TASK_BUDGET_MS,
+      reference,
     }),
     ...Object.entries(MEDICINES_SEARCH_BUDGETS_MS).flatMap(([text, budgetMs]) => [
-      timed(`medicines search "${text}": timer to count line and first cards`, of(text), { budgetMs }),
+      timed(`medicines search "${text}": timer to count line and first cards`, of(text), {
+        budgetMs,
+        reference,
+      }),
       timed(`medicines search "${text}": longest main-thread task`, of(`${text}Longest`), {
         budgetMs: MEDICINES_LONG_TASK_BUDGET_MS,
+        reference,
       }),
     ]),
   ];

@@ -1,7 +1,14 @@
 /* global document, window */
 // The news' part of `npm run bench`: from the tap on "Notícias" on the home to the title of the first card of the
 // news screen, on the app's build with the demo back-end answering from the bench process, CPU slowed 4x.
-import { armTapClock, logInMainDoctor, newBenchPhone, tapHomeButton, timed } from './bench-support.mjs';
+import {
+  armTapClock,
+  interleavedWithReference,
+  logInMainDoctor,
+  newBenchPhone,
+  tapHomeButton,
+  timed,
+} from './bench-support.mjs';
 
 /** The most it may take, as a multiple of the run's React + MUI reference page. */
 export const NEWS_GOAL_R = 1.0;
@@ -35,9 +42,10 @@ async function newsRun(browser, base, backend) {
   }
 }
 
-/** Five runs; the timed figure. */
+/** Five runs, each after a load of the reference page; the timed figure. */
 export async function measureNews(browser, base, backend) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await newsRun(browser, base, backend));
-  return timed('"Notícias" tapped to the first card\'s title', runs, { goal: NEWS_GOAL_R });
+  const { runs, reference } = await interleavedWithReference(browser, base, RUNS, () =>
+    newsRun(browser, base, backend),
+  );
+  return timed('"Notícias" tapped to the first card\'s title', runs, { goal: NEWS_GOAL_R, reference });
 }

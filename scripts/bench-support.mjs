@@ -282,28 +282,59 @@ export async function tapHomeButton(grid, label) {
   return button;
 }
 
+/** One load of the bare React + MUI reference page, CPU slowed: from navigation to its field visible, in ms. */
+export async function referenceLoad(browser, base) {
+  const { context, page, slowDown } = await newBenchPhone(browser, { seen: false });
+  try {
+    await slowDown();
+    const start = Date.now();
+    await page.goto(`${base}bench-reference/`);
+    await page.getByLabel('CRM').waitFor({ state: 'visible', timeout: 30000 });
+    return Date.now() - start;
+  } finally {
+    await context.close();
+  }
+}
+
 /**
- * A timed figure: its median and runs in ms; `goal`, when set, is the most it may be as a multiple of R;
+ * Runs `once()` `count` times, each after one load of the reference page, so the machine's load of the moment
+ * weighs on both alike: `{ runs, reference }`, `reference` the median of the reference loads (this part's R).
+ */
+export async function interleavedWithReference(browser, base, count, once) {
+  const runs = [];
+  const references = [];
+  for (let i = 0; i < count; i++) {
+    references.push(await referenceLoad(browser, base));
+    runs.push(await once());
+  }
+  return { runs, reference: median(references) };
+}
+
+/**
+ * A timed figure: its median and runs in ms; `reference`, the R it is measured against when the part measured
+ * its own beside it (else the run's start-up R); `goal`, when set, the most it may be as a multiple of R;
  * `budgetMs` an absolute budget kept where the figure is not a load (a keystroke, a search, a long task).
  */
-export function timed(label, runs, { goal, budgetMs } = {}) {
-  return { label, runs: runs.map(Math.round), ms: Math.round(median(runs)), goal, budgetMs };
+export function timed(label, runs, { goal, budgetMs, reference } = {}) {
+  return { label, runs: runs.map(Math.round), ms: Math.round(median(runs)), goal, budgetMs, reference };
 }
 
 const thousands = (n) => n.toLocaleString('en-US');
 
 /**
- * Prints the timed figures as a table, each in ms and as a multiple of `reference` (R, in ms), with its goal;
- * answers whether every goal and budget is met.
+ * Prints the timed figures as a table, each in ms and as a multiple of its R (its own reference loads, or
+ * `reference`, the start-up part's, in ms), with its goal; answers whether every goal and budget is met.
  */
 export function reportTimed(figures, reference) {
   console.log(
-    `\nTimed figures, CPU slowed ${CPU_SLOWDOWN}x; R = the bare React + MUI reference page, field visible, ` +
-      `this run: ${thousands(reference)} ms`,
+    `\nTimed figures, CPU slowed ${CPU_SLOWDOWN}x. R = the bare React + MUI reference page, navigation to its ` +
+      `field visible: the start-up part's ${thousands(reference)} ms, or, for a part that loads it between its ` +
+      `own runs, the median of those loads (column "R")`,
   );
   let ok = true;
   const rows = figures.map((figure) => {
-    const ratio = figure.ms / reference;
+    const r = figure.reference ?? reference;
+    const ratio = figure.ms / r;
     const missed =
       (figure.goal !== undefined && ratio > figure.goal) ||
       (figure.budgetMs !== undefined && figure.ms > figure.budgetMs);
@@ -320,12 +351,13 @@ export function reportTimed(figures, reference) {
       figure.label,
       `${thousands(figure.ms)} ms`,
       `${ratio.toFixed(2)} R`,
+      `${thousands(r)} ms`,
       goal || '-',
       missed ? 'MISSED' : goal ? 'ok' : '',
       figure.runs.join(', '),
     ];
   });
-  const head = ['measure', 'median', 'ratio', 'goal', '', 'runs (ms)'];
+  const head = ['measure', 'median', 'ratio', 'R', 'goal', '', 'runs (ms)'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells) =>
     cells

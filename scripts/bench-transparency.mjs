@@ -2,7 +2,14 @@
 // The transparency parts of `npm run bench`, on the app's build with the demo back-end answering from the bench
 // process and the CPU slowed 4x: from the tap on "Transparência" on the home to every card of the screen loaded,
 // and from the loss-ratio detail's viewport turning landscape to the twelve groups of its chart drawn.
-import { armTapClock, logInMainDoctor, newBenchPhone, tapHomeButton, timed } from './bench-support.mjs';
+import {
+  armTapClock,
+  interleavedWithReference,
+  logInMainDoctor,
+  newBenchPhone,
+  tapHomeButton,
+  timed,
+} from './bench-support.mjs';
 
 /** The most each may take, as a multiple of the run's React + MUI reference page. */
 export const TRANSPARENCY_GOAL_R = 1.5;
@@ -93,16 +100,18 @@ async function turnRun(browser, base, backend) {
   }
 }
 
-/** The two timed figures of the transparency screen. */
+/** The two timed figures of the transparency screen, five runs each, each run after a load of the reference page. */
 export async function measureTransparency(browser, base, backend) {
-  const screen = [];
-  const turn = [];
-  for (let i = 0; i < RUNS; i++) screen.push(await screenRun(browser, base, backend));
-  for (let i = 0; i < RUNS; i++) turn.push(await turnRun(browser, base, backend));
+  const screen = await interleavedWithReference(browser, base, RUNS, () => screenRun(browser, base, backend));
+  const turn = await interleavedWithReference(browser, base, RUNS, () => turnRun(browser, base, backend));
   return [
-    timed('"Transparência" tapped to every card loaded', screen, { goal: TRANSPARENCY_GOAL_R }),
-    timed('loss-ratio detail turned landscape to its twelve groups drawn', turn, {
+    timed('"Transparência" tapped to every card loaded', screen.runs, {
+      goal: TRANSPARENCY_GOAL_R,
+      reference: screen.reference,
+    }),
+    timed('loss-ratio detail turned landscape to its twelve groups drawn', turn.runs, {
       goal: LOSS_RATIO_TURN_GOAL_R,
+      reference: turn.reference,
     }),
   ];
 }
