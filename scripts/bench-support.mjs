@@ -288,7 +288,8 @@ export async function referenceLoad(browser, base) {
   try {
     await slowDown();
     const start = Date.now();
-    await page.goto(`${base}bench-reference/`);
+    // Looked for from the navigation's first moment, as the start-up part does.
+    await page.goto(`${base}bench-reference/`, { waitUntil: 'commit' });
     await page.getByLabel('CRM').waitFor({ state: 'visible', timeout: 30000 });
     return Date.now() - start;
   } finally {
