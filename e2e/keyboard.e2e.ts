@@ -42,9 +42,13 @@ test('by keyboard alone: the slides, the login, the home and the services screen
 
   // The slides: "PULAR" comes first, then the three dots; Enter and Space move on.
   await page.getByText('Acompanhe seus indicadores pelo cooperativo').waitFor({ state: 'visible' });
+  // The first slide is drawn into the page before the app runs: keys act once the app has taken it over.
+  await page.waitForFunction(() => !document.documentElement.classList.contains('veltra-static'));
   expect(await tabThrough(page, 4)).toEqual(['PULAR', 'Slide 1', 'Slide 2', 'Slide 3']);
   await page.keyboard.press('Enter');
-  expect(await page.getByRole('tab', { name: 'Slide 3' }).getAttribute('aria-selected')).toBe('true');
+  await expect
+    .poll(() => page.getByRole('tab', { name: 'Slide 3' }).getAttribute('aria-selected'))
+    .toBe('true');
   await page.getByRole('button', { name: 'COMEÇAR' }).waitFor({ state: 'visible' });
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Shift+Tab');
