@@ -47,7 +47,10 @@ async function screenRun(browser, base, backend) {
           screen.querySelector('[data-testid="loss-ratio-card"] .MuiBarChart-element') !== null &&
           screen.querySelector('[data-testid="contingency-index-card"] .MuiBarChart-element') !== null &&
           screen.querySelector('[data-testid="beneficiary-total"]') !== null &&
-          screen.querySelector('[aria-label="Ver todos os resultados"]') !== null;
+          // The results card's grid of statements (a button named by the statements it shows).
+          screen.querySelector(
+            '[data-testid="card-demonstrativo-resultados"] button:not([aria-label="Recarregar"])',
+          ) !== null;
         return loaded && performance.now() - window.__tap;
       },
       undefined,
