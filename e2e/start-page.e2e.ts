@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { expectAccessible } from './support/axe';
 import { HELENA } from './support/login';
 
 let browser: Browser;
@@ -27,6 +28,7 @@ test('the login drawn into the page takes typing at once; the app keeps what was
   await takenOver(page);
   expect(await crm.inputValue()).toBe(HELENA.crm);
   await screenshot(page, 'start-page-typed-early');
+  await expectAccessible(page, 'login');
   // The screen's own state has the CRM: with the password, the login goes through.
   await page.getByRole('textbox', { name: 'Senha' }).fill(HELENA.password);
   await page.getByRole('button', { name: 'ACESSE' }).click();
