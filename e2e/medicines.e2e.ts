@@ -72,8 +72,12 @@ test('Helena: the catalogue stored at login, its card, the search, the details, 
   });
   await logIn(page, HELENA);
 
-  // The login's sync fills the store: ids ascending, prices ascending with them.
-  await expect.poll(async () => (await storedCatalogue(page)).length, { timeout: 15_000 }).toBe(300);
+  // The login's sync fills the store: ids ascending, prices ascending with them. Its end is the app's own mark,
+  // waited for however long a loaded machine takes, then the store is read once.
+  await page.waitForFunction(() => performance.getEntriesByName('medicines-loaded').length > 0, undefined, {
+    timeout: 60_000,
+  });
+  expect(await storedCatalogue(page)).toHaveLength(300);
   const first = await storedCatalogue(page);
   const ids = first.map((r) => r.id);
   expect(ids).toEqual([...ids].sort((a, b) => a - b));
