@@ -13,7 +13,12 @@ afterAll(async () => {
 
 /** A phone that has seen the slides, whose share sheet records what it is given. */
 async function phone(): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await newPhone(browser);
+  const { context, page } = await newPhone(browser, {
+    // The refused invoice is the server's 400.
+    expectedConsoleErrors: [
+      /status of 400 .* at https:\/\/tessaly\.veltra-demo\.invalid\/api\/app\/dorezavov\/fatura\//,
+    ],
+  });
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.firstTime', 'false');
     const shared: unknown[] = [];

@@ -123,7 +123,13 @@ test('first start: slides, login, home, account sheet, logout; later starts', as
 });
 
 test('a forced update: the version alert, whose "Sair" leaves the login screen as the only screen', async () => {
-  const { context, page } = await newPhone(browser);
+  const { context, page } = await newPhone(browser, {
+    // CRM 426001's demo switches: the version check answers 500 and his session's requests 401.
+    expectedConsoleErrors: [
+      /status of 500 .* at https:\/\/tessaly\.veltra-demo\.invalid\/api\/version\//,
+      /status of 401 .*srv\.426001\.versao/,
+    ],
+  });
   // Past the first start, so the login comes at once.
   await page.goto('/');
   await page.getByText(SLIDES[0]).waitFor({ state: 'visible' });

@@ -14,9 +14,14 @@ afterAll(async () => {
 
 // The home's code is a chunk of its own ("main-<hash>.js"), fetched when the login succeeds.
 const HOME_CHUNK = /\/assets\/main-[\w-]+\.js$/;
+// The cut chunk is a failed resource and a failed import on the console.
+const HOME_CHUNK_CUT = [
+  /^Failed to load resource: net::ERR_FAILED at .*\/assets\/main-[\w-]+\.js$/,
+  /^TypeError: Failed to fetch dynamically imported module: .*\/assets\/main-[\w-]+\.js at /,
+];
 
 test('the connection lost before the home’s code arrives: the message, then the retry opens the home', async () => {
-  const { context, page } = await newPhone(browser);
+  const { context, page } = await newPhone(browser, { expectedConsoleErrors: HOME_CHUNK_CUT });
   await page.goto('/');
   await fillLogin(page);
 

@@ -42,7 +42,12 @@ async function pageIsDrawn(page: Page, n: number): Promise<boolean> {
 }
 
 test('the consent terms open in the viewer: pages, counter, share, back; and its two failure roads', async () => {
-  const { context, page } = await newPhone(browser);
+  const { context, page } = await newPhone(browser, {
+    // The "missing" failure road: the terms' document answers 404.
+    expectedConsoleErrors: [
+      /status of 404 .* at https:\/\/www\.veltra-demo\.invalid\/portaluploads\/uploads\/.*\.pdf$/,
+    ],
+  });
   await logIn(page);
 
   // The home button "Termos" opens the consent terms (it sits beyond the first three, in the expanded grid).

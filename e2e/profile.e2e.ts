@@ -51,7 +51,13 @@ async function logout(page: Page): Promise<void> {
 const settle = (page: Page) => page.waitForTimeout(500);
 
 test('Helena edits a phone, an e-mail and an office address, then changes her password', async () => {
-  const { context, page } = await newPhone(browser);
+  const { context, page } = await newPhone(browser, {
+    // The refused password change (400), then the login with the old password (401).
+    expectedConsoleErrors: [
+      /status of 400 .* at https:\/\/tessaly\.veltra-demo\.invalid\/api\/app\/dorezavov\/prestador\/senha\?/,
+      /status of 401 .* at https:\/\/tessaly\.veltra-demo\.invalid\/api\/app\/dorezavov\/prestador\/login$/,
+    ],
+  });
   await pastTheSlides(page);
   await login(page, '52871', 'Veltra@2024', 'Olá, Helena Araújo');
 

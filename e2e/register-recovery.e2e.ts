@@ -27,7 +27,12 @@ async function metRules(page: Page): Promise<string[]> {
 }
 
 test('registration: a refusal, then success back to the login', async () => {
-  const { context, page } = await newPhone(browser);
+  const { context, page } = await newPhone(browser, {
+    // The refused registration is the server's 400.
+    expectedConsoleErrors: [
+      /status of 400 .* at https:\/\/tessaly\.veltra-demo\.invalid\/api\/app\/dorezavov\/prestador$/,
+    ],
+  });
   await openLogin(page);
   await screenshot(page, 'register-recovery-0-login');
   await expectAccessible(page, 'login');

@@ -12,7 +12,10 @@ afterAll(async () => {
 });
 
 async function openShowcase() {
-  const { context, page } = await newPhone(browser);
+  const { context, page } = await newPhone(browser, {
+    // The showcase's list shows a picture whose address leads nowhere, for its stand-in.
+    expectedConsoleErrors: [/net::ERR_FAILED at https:\/\/imagens\.veltra-demo\.invalid\/nao-existe\.png$/],
+  });
   await page.goto('/#/showcase');
   await page.getByTestId('showcase').waitFor({ state: 'visible' });
   return { context, page };

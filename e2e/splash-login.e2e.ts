@@ -12,7 +12,12 @@ afterAll(async () => {
 });
 
 test('a fresh profile sees the slides, "COMEÇAR" opens the login; the next start goes straight to the login', async () => {
-  const { context, page } = await newPhone(browser);
+  const { context, page } = await newPhone(browser, {
+    // A wrong password is the login service's 401.
+    expectedConsoleErrors: [
+      /status of 401 .* at https:\/\/tessaly\.veltra-demo\.invalid\/api\/app\/dorezavov\/prestador\/login$/,
+    ],
+  });
   await page.goto('/');
   await page.getByText('Acompanhe seus indicadores pelo cooperativo').waitFor({ state: 'visible' });
   await page.waitForTimeout(400);

@@ -21,8 +21,11 @@ const LAST_12 = ['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 
 
 type Doc = { type: string; text: string };
 
-async function phoneAt(switches?: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
-  const phone = await newPhone(browser, { clock: CLOCK });
+async function phoneAt(
+  switches?: Record<string, string>,
+  expectedConsoleErrors?: RegExp[],
+): Promise<{ context: BrowserContext; page: Page }> {
+  const phone = await newPhone(browser, { clock: CLOCK, expectedConsoleErrors });
   await phone.context.addInitScript(
     (stored) => {
       localStorage.setItem('CapacitorStorage.firstTime', 'false');
@@ -176,7 +179,9 @@ test('Helena: the index cards and their details, the loss ratio turned, the bene
 });
 
 test('Helena with SINISTRALIDADE on 503: the home card shows the banner, the figures and one refresh', async () => {
-  const { context, page } = await phoneAt({ sinistralidade: 'error503' });
+  const { context, page } = await phoneAt({ sinistralidade: 'error503' }, [
+    /status of 503 .* at https:\/\/tessaly\.veltra-demo\.invalid\/api\/app\/dorezavov\/transparencia\/indices\/descricao\/SINISTRALIDADE\?/,
+  ]);
   await logIn(page);
   const home = page.getByTestId('card-indexes-veltra');
   await home.scrollIntoViewIfNeeded();

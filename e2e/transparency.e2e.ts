@@ -16,8 +16,11 @@ const CLOCK = '2025-01-15T10:00:00-03:00';
 
 type Doc = { type: string; text: string };
 
-async function phoneAt(switches?: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
-  const phone = await newPhone(browser, { clock: CLOCK });
+async function phoneAt(
+  switches?: Record<string, string>,
+  expectedConsoleErrors?: RegExp[],
+): Promise<{ context: BrowserContext; page: Page }> {
+  const phone = await newPhone(browser, { clock: CLOCK, expectedConsoleErrors });
   await phone.context.addInitScript(
     (stored) => {
       localStorage.setItem('CapacitorStorage.firstTime', 'false');
@@ -153,7 +156,9 @@ test('Helena: the portal text, a month of costs, the results and their PDF, a pu
 });
 
 test('Rafael: the portal fallback text; the costs on 503 with the refresh icon and the logged failure', async () => {
-  const { context, page } = await phoneAt({ custos: 'error503' });
+  const { context, page } = await phoneAt({ custos: 'error503' }, [
+    /status of 503 .* at https:\/\/tessaly\.veltra-demo\.invalid\/api\/app\/dorezavov\/custo-assistencial\//,
+  ]);
   await openTransparency(page, '61349', 'Nogueira#2023');
 
   await page.getByRole('button', { name: 'Portal da Transparência' }).click();

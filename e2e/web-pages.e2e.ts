@@ -60,7 +60,10 @@ async function openAccountEntry(page: Page, label: string): Promise<void> {
 }
 
 test('Helena: score card and history, the online office, the guide, the privacy policy, the ethics channel', async () => {
-  const { context, page } = await newPhone(browser);
+  const { context, page } = await newPhone(browser, {
+    // The office page's own link leads outside the demo: the frame shows the browser's page for it.
+    expectedConsoleErrors: [/net::ERR_FAILED at https:\/\/consultorio\.veltra-demo\.invalid\/$/],
+  });
   await pastTheSlides(page);
   await login(page, '52871', 'Veltra@2024', 'Olá, Helena Araújo');
   const homeHistory = await page.evaluate(() => history.length);

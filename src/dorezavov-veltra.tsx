@@ -8,6 +8,8 @@ import {
   NavigatorHost,
   PageRoute,
   installBackButton,
+  useNavigator,
+  useRoute,
   type NavigatorObserver,
 } from './platform/navigator';
 import { SnackBarController, SnackBarHost } from './platform/snackbar/snackbar';
@@ -15,6 +17,7 @@ import { facilities } from './platform/device/facilities';
 import { OfflineAnalytics, type AnalyticsFacility } from './platform/device/analytics';
 import { logText, VeltraLogger } from './shared/utils/logger_print';
 import { Locator } from './shared/locator';
+import { logUnexpectedFailuresTo } from './shared/exceptions/exceptions';
 import { ObjectBoxUtils } from './shared/utils/objectbox_utils';
 import { NotificacaoOneSignal } from './shared/api/notificacao.onesignal';
 import { VersionService } from './shared/services/version.service';
@@ -23,6 +26,7 @@ import { FlavorBanner } from './flavor-banner';
 import { rootHolderRecipes } from './root-holders';
 import { BlocsLoad } from './vovodiza_vuduvoruru_vedovir/blocs-load';
 import { routeObserver } from './shared/route-observer';
+import { BackTitleBar } from './shared/widgets/back-title-bar';
 import { whenIdle } from './shared/utils/when-idle';
 import { SplashScreen, screenAfterSplash } from './screens/splash/splash-screen';
 import { SplashScreenCubit } from './bloc/splash/splash_screen_cubit';
@@ -65,6 +69,9 @@ export class DorezavovVeltra {
     // browser), which changes nothing.
     void facilities().orientation.lockPortrait();
     new Locator().setup();
+    // A failure outside the exception family never reaches the screen as such; its detail goes to the log.
+    const failures = new VeltraLogger('failureMessage');
+    logUnexpectedFailuresTo((text) => failures.e(text));
     DoctorSession.onReset(() => this.holders.resetPerDoctor());
     // The background tasks load device plugins of their own; they start when the page is first idle, so that
     // they do not hold up the splash and the screen after it. Nothing waits for any of them.
@@ -157,6 +164,16 @@ function reportPageError(error: unknown, routeName: string | undefined): void {
   new VeltraLogger('PageErrorBoundary').e(`page ${routeName ?? '(sem nome)'} failed: ${logText(error)}`);
 }
 
+/**
+ * A failed page's bar: the shared back-and-title bar, so that the installed app (no browser back button)
+ * never leaves the doctor stuck on the message. The first page has nothing to return to and gets none.
+ */
+function PageErrorBar() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return navigator.routes.indexOf(route) > 0 ? <BackTitleBar title="" /> : null;
+}
+
 function firstRoute(): PageRoute {
   return new PageRoute(
     () => (
@@ -182,7 +199,11 @@ function DorezavovVeltraView({ app }: { app: AppParts }) {
       <BlocsLoad>
         <AppFrame>
           <SnackBarHost controller={app.snackBar}>
-            <NavigatorHost navigator={app.navigator} onPageError={reportPageError} />
+            <NavigatorHost
+              navigator={app.navigator}
+              onPageError={reportPageError}
+              pageErrorBar={<PageErrorBar />}
+            />
           </SnackBarHost>
         </AppFrame>
       </BlocsLoad>

@@ -34,6 +34,13 @@ export interface PhoneOptions {
   /** Page errors this journey provokes on purpose (matched against the message); every other one fails it. */
   expectedPageErrors?: RegExp[];
   /**
+   * Console errors this journey provokes on purpose, matched against the console text followed by " at " and
+   * the address it came from (a failed resource logs "Failed to load resource: …" at the resource's address,
+   * React logs an error a boundary caught); every other one fails it. The demo's own deliberate resource
+   * failures (`DEMO_RESOURCE_FAILURES`) never need listing here.
+   */
+  expectedConsoleErrors?: RegExp[];
+  /**
    * The moment the phone's clock starts at, for a journey that depends on today's date, written with its
    * offset (for example '2026-03-30T10:00:00-03:00'). The clock then runs on from there, timers included.
    */
@@ -47,22 +54,84 @@ export interface PhoneOptions {
 }
 
 /**
- * Watches every page of the context from its start for uncaught exceptions and unhandled promise rejections
- * (Chromium reports both as page errors) and keeps those not expected.
+ * The demo back-end's answers that fail on purpose, by address: the browser logs each as a failed resource on
+ * the console, and no journey counts them as errors.
  */
-export function watchPageErrors(context: BrowserContext, expected: RegExp[] = []): string[] {
+export const DEMO_RESOURCE_FAILURES: readonly { address: RegExp; why: string }[] = [
+  {
+    address: /^https:\/\/assistente\.veltra-demo\.invalid\/auth\/login$/,
+    why: 'the assistant’s first login answers 401 until the doctor’s account is created',
+  },
+  {
+    address: /^https:\/\/www\.veltra-demo\.invalid\/portaluploads\/noticias\/removida\.jpg$/,
+    why: 'a news item’s picture was removed from the server (404); the card shows its stand-in',
+  },
+  {
+    address: /^https:\/\/www\.veltra-demo\.invalid\/portaluploads\/noticias\/nao-existe\.png$/,
+    why: 'a news body carries a planted picture that is not on the server (404)',
+  },
+  {
+    address: /^https:\/\/www\.veltra-demo\.invalid\/portaluploads\/diretoria\/caio-loureiro-mini\.jpg(\?|$)/,
+    why: 'a council member’s thumbnail is missing from the server (404)',
+  },
+  {
+    address: /^https:\/\/tessaly\.veltra-demo\.invalid\/api\/app\/dorezavov\/fee-monitoring\/visible\//,
+    why: 'the fee report is not the doctor’s: the server says so with 404',
+  },
+  {
+    address:
+      /^https:\/\/tessaly\.veltra-demo\.invalid\/api\/app\/dorezavov\/permission-especiality\/list-medicines\//,
+    why: 'the medicines catalogue is not the doctor’s specialty’s: the server says so with 404',
+  },
+  {
+    address: /^https:\/\/tessaly\.veltra-demo\.invalid\/api\/app\/dorezavov\/producao-medica\/ultima-data\?/,
+    why: 'a doctor without production gets 404 for the date of his last one',
+  },
+  {
+    address: /^https:\/\/tessaly\.veltra-demo\.invalid\/api\/evalution\/personal-assistente\/[^/?#]+$/,
+    why: 'an appointment not graded yet has no evaluation (404)',
+  },
+];
+
+/** Whether a console error is the browser's line for one of the demo's deliberate resource failures. */
+function isDemoResourceFailure(text: string, address: string): boolean {
+  return (
+    text.startsWith('Failed to load resource:') &&
+    DEMO_RESOURCE_FAILURES.some((failure) => failure.address.test(address))
+  );
+}
+
+/**
+ * Watches every page of the context from its start for uncaught exceptions and unhandled promise rejections
+ * (Chromium reports both as page errors) and for console errors (a render error a boundary caught, a failed
+ * resource), and keeps those not expected.
+ */
+export function watchPageErrors(
+  context: BrowserContext,
+  expected: RegExp[] = [],
+  expectedConsole: RegExp[] = [],
+): string[] {
   const errors: string[] = [];
-  context.on('page', (page) =>
+  context.on('page', (page) => {
     page.on('pageerror', (error) => {
       const message = `${error.name || 'rejection'}: ${error.message}`;
       if (expected.some((pattern) => pattern.test(message))) return;
       errors.push(`${message}\n${error.stack ?? ''}`);
-    }),
-  );
+    });
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      const address = message.location().url;
+      if (isDemoResourceFailure(text, address)) return;
+      const seen = `${text} at ${address}`;
+      if (expectedConsole.some((pattern) => pattern.test(seen))) return;
+      errors.push(`console error: ${seen}`);
+    });
+  });
   return errors;
 }
 
-/** A fresh profile with a phone's screen, pointed at the served demo; any page error fails the test. */
+/** A fresh profile with a phone's screen, pointed at the served demo; any page or console error fails the test. */
 export async function newPhone(
   browser: Browser,
   options: PhoneOptions = {},
@@ -82,11 +151,13 @@ export async function newPhone(
       throw new Error(`newPhone: clock is not a date-time: ${options.clock}`);
     await context.clock.install({ time: start });
   }
-  const errors = watchPageErrors(context, options.expectedPageErrors);
-  // The test fails on a page error even when all its steps passed.
+  const errors = watchPageErrors(context, options.expectedPageErrors, options.expectedConsoleErrors);
+  // The test fails on a page or console error even when all its steps passed.
   onTestFinished(() => {
     if (errors.length > 0)
-      throw new Error(`${errors.length} page error(s) during the journey:\n${errors.join('\n---\n')}`);
+      throw new Error(
+        `${errors.length} page or console error(s) during the journey:\n${errors.join('\n---\n')}`,
+      );
   });
   if (options.councilNewsAlert !== 'keep') {
     await context.addInitScript((key) => {

@@ -1,7 +1,7 @@
 import { Cubit } from '../../platform/bloc';
 import type { GeneralConfigModel } from '../../models/general_config_model';
 import { TextError, type User, UserCredentials } from '../../models/user.model';
-import { AuthApi, SYSTEM_UNAVAILABLE } from '../../shared/api/auth.api';
+import { AuthApi, SYSTEM_UNAVAILABLE, LOGIN_DEFAULT_ERROR } from '../../shared/api/auth.api';
 import { GeneralConfigsApi } from '../../shared/api/general_config.api';
 import { failureMessage } from '../../shared/exceptions/exceptions';
 import { Locator } from '../../shared/locator';
@@ -61,7 +61,7 @@ export class AuthCubit extends Cubit<AuthState> {
       DoctorSession.loginSucceeded(credentials.crm);
       this.emit(new LoadedAuthState(this._userLogged));
     } catch (error) {
-      this.emit(new ErrorAuthState(failureMessage(error)));
+      this.emit(new ErrorAuthState(failureMessage(error, LOGIN_DEFAULT_ERROR)));
     }
   }
 
@@ -77,7 +77,7 @@ export class AuthCubit extends Cubit<AuthState> {
       DoctorSession.loggedOut();
       this.emit(new DoneLogoutUserState());
     } catch (error) {
-      this.emit(new ErrorLogoutUserState(failureMessage(error)));
+      this.emit(new ErrorLogoutUserState(failureMessage(error, SYSTEM_UNAVAILABLE)));
     }
   }
 

@@ -11,6 +11,11 @@ import {
 } from './beneficiary_state';
 
 export const NO_DATA_FOUND = 'Nenhum dado encontrado.';
+/**
+ * The cards client's text for any other failure (its code not fetched, offline before the first tap), kept
+ * here so that the client itself still loads with the first tap only.
+ */
+export const CARDS_NOT_NOW = 'Não foi possível no momento.';
 
 /** The doctor's health-plan cards and the one whose invoices are shown. */
 export class BeneficiaryCubit extends Cubit<BeneficiaryState> {
@@ -57,7 +62,7 @@ export class BeneficiaryCubit extends Cubit<BeneficiaryState> {
       this._selectedCard = cards[0];
       this.emit(new LoadedBeneficiaryState(cards, cards[0]));
     } catch (error) {
-      this.emit(new ErrorBeneficiaryState(failureMessage(error)));
+      this.emit(new ErrorBeneficiaryState(failureMessage(error, CARDS_NOT_NOW)));
     }
   }
 

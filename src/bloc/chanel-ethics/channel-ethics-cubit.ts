@@ -1,5 +1,5 @@
 import { Cubit } from '../../platform/bloc';
-import { ChannelEthicsApi } from '../../shared/api/channel-ethics.api';
+import { ChannelEthicsApi, CHANNEL_ETHICS_DEFAULT_MESSAGE } from '../../shared/api/channel-ethics.api';
 import { failureMessage } from '../../shared/exceptions/exceptions';
 import { Locator } from '../../shared/locator';
 import {
@@ -27,7 +27,7 @@ export class ChannelEthicsCubit extends Cubit<ChannelEthicsState> {
       const response = await Locator.get(ChannelEthicsApi).getChannelEthics();
       if (run === this.run) this.emit(new ChannelEthicsStateDone(response));
     } catch (error) {
-      const message = failureMessage(error);
+      const message = failureMessage(error, CHANNEL_ETHICS_DEFAULT_MESSAGE);
       if (import.meta.env.DEV) console.debug(message);
       if (run === this.run) this.emit(new ChannelEthicsError(message));
     }

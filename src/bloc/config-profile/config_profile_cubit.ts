@@ -74,7 +74,7 @@ export class ConfigProfileCubit extends Cubit<ConfigProfileState> {
       this.emit(new LoadedAllProfileAddressesState(record));
     } catch (error) {
       if (load !== this.loads) return;
-      this.emit(new ErrorConfigProfileState(failureMessage(error)));
+      this.emit(new ErrorConfigProfileState(failureMessage(error, PROFILE_DEFAULT_ERROR)));
     }
   }
 
@@ -114,7 +114,7 @@ export class ConfigProfileCubit extends Cubit<ConfigProfileState> {
       this.emit(new UpdatedProfileState(stored));
     } catch (error) {
       if (epoch !== this.doctorEpoch) return;
-      this.emit(new ErrorUpdateProfileState(failureMessage(error)));
+      this.emit(new ErrorUpdateProfileState(failureMessage(error, PROFILE_DEFAULT_ERROR)));
     }
   }
 
@@ -123,7 +123,7 @@ export class ConfigProfileCubit extends Cubit<ConfigProfileState> {
     try {
       this.emit(new LoadedZipcodeAddressesState(await this.api.searchAddresses(cep)));
     } catch (error) {
-      this.emit(new ErrorLoadAddressByZipcodeState(failureMessage(error)));
+      this.emit(new ErrorLoadAddressByZipcodeState(failureMessage(error, PROFILE_DEFAULT_ERROR)));
     }
   }
 
@@ -134,7 +134,7 @@ export class ConfigProfileCubit extends Cubit<ConfigProfileState> {
       await this.api.renewPassword(senha, novaSenha, confirmaSenha);
       this.emit(new ChangedPasswordState());
     } catch (error) {
-      this.emit(new ErrorChangePasswordState(failureMessage(error)));
+      this.emit(new ErrorChangePasswordState(failureMessage(error, PROFILE_DEFAULT_ERROR)));
     }
   }
 

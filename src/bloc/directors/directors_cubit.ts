@@ -26,6 +26,7 @@ export function splitBoard(answer: RetornoDiretoria): { president?: Diretores; d
 /** The cooperative's board, for the directors screen. Of overlapping loads only the last one emits. */
 export class DirectorsCubit extends LatestLoadCubit<DirectorsState> {
   static readonly typeName = 'DirectorsCubit';
+  protected readonly otherFailure = DIRECTORS_UNAVAILABLE;
 
   constructor() {
     super(new InitialDirectorsState());

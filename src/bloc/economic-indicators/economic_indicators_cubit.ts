@@ -1,6 +1,6 @@
 import { Cubit } from '../../platform/bloc';
 import type { EconomicIndicatorsModel } from '../../models/economic_indicators.model';
-import { EconomicIndicatorsApi } from '../../shared/api/economic_indicators.api';
+import { EconomicIndicatorsApi, ECONOMIC_UNAVAILABLE } from '../../shared/api/economic_indicators.api';
 import { failureMessage } from '../../shared/exceptions/exceptions';
 import { Locator } from '../../shared/locator';
 import {
@@ -32,7 +32,8 @@ export class EconomicIndicatorsCubit extends Cubit<EconomicIndicatorsState> {
     try {
       list = await Locator.get(EconomicIndicatorsApi).getEconomicIndicators(year);
     } catch (error) {
-      if (request === this.request) this.emit(new ErrorEconomicIndicatorsState(failureMessage(error)));
+      if (request === this.request)
+        this.emit(new ErrorEconomicIndicatorsState(failureMessage(error, ECONOMIC_UNAVAILABLE)));
       return;
     }
     if (request === this.request) this.emit(new LoadedEconomicIndicatorsState(list));

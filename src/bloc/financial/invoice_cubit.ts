@@ -11,6 +11,7 @@ import {
   LoadingInvoiceState,
   type InvoiceState,
 } from './invoice_state';
+import { NOT_POSSIBLE_NOW } from '../../shared/api/beneficiary.api';
 
 /** One invoice's document at a time, for every invoice card of the screen. */
 export class InvoiceCubit extends Cubit<InvoiceState> {
@@ -32,7 +33,7 @@ export class InvoiceCubit extends Cubit<InvoiceState> {
         this.emit(new LoadedInvoiceBarCodeState(text, dataReferencia));
       }
     } catch (error) {
-      this.emit(new ErrorInvoiceState(failureMessage(error)));
+      this.emit(new ErrorInvoiceState(failureMessage(error, NOT_POSSIBLE_NOW)));
     }
   }
 }

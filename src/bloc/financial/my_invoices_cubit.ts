@@ -10,6 +10,7 @@ import {
   NoDataMyInvoicesState,
   type MyInvoicesState,
 } from './my_invoices_state';
+import { NOT_POSSIBLE_NOW } from '../../shared/api/beneficiary.api';
 
 /** The invoice list of the selected health-plan card. */
 export class MyInvoicesCubit extends Cubit<MyInvoicesState> {
@@ -34,7 +35,7 @@ export class MyInvoicesCubit extends Cubit<MyInvoicesState> {
       this.emit(invoices.length === 0 ? new NoDataMyInvoicesState() : new LoadedMyInvoicesState(invoices));
     } catch (error) {
       if (request !== this.latest) return;
-      this.emit(new ErrorMyInvoicesState(failureMessage(error)));
+      this.emit(new ErrorMyInvoicesState(failureMessage(error, NOT_POSSIBLE_NOW)));
     }
   }
 }

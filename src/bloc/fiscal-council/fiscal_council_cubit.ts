@@ -1,5 +1,5 @@
 import { Locator } from '../../shared/locator';
-import { FiscalCouncilApi } from '../../shared/api/fiscal-council.api';
+import { FiscalCouncilApi, COUNCIL_UNAVAILABLE } from '../../shared/api/fiscal-council.api';
 import { NoticeApi } from '../../shared/api/notice.api';
 import { textForm } from '../../shared/utils/text-form';
 import type { Noticia } from '../../models/noticia.model';
@@ -39,6 +39,7 @@ export function filterDocuments(loaded: Noticia[], search: string): Noticia[] {
  */
 export class FiscalCouncilCubit extends LatestLoadCubit<FiscalCouncilState> {
   static readonly typeName = 'FiscalCouncilCubit';
+  protected readonly otherFailure = COUNCIL_UNAVAILABLE;
 
   /** What the last filter produced. */
   shownList: Noticia[] | undefined;

@@ -1,5 +1,5 @@
 import { Cubit } from '../../platform/bloc';
-import { AuthApi } from '../../shared/api/auth.api';
+import { AuthApi, RECOVERY_DEFAULT_ERROR } from '../../shared/api/auth.api';
 import { failureMessage } from '../../shared/exceptions/exceptions';
 import { Locator } from '../../shared/locator';
 import {
@@ -27,7 +27,7 @@ export class ForgotPasswordCubit extends Cubit<ForgotPasswordState> {
       const message = await Locator.get(AuthApi).recoverPassword(crm);
       this.emit(new SucessForgotPassworState(message));
     } catch (error) {
-      this.emit(new ErrorForgotPasswordState(failureMessage(error)));
+      this.emit(new ErrorForgotPasswordState(failureMessage(error, RECOVERY_DEFAULT_ERROR)));
     }
   }
 

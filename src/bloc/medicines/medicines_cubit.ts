@@ -1,5 +1,5 @@
 import { Cubit } from '../../platform/bloc';
-import { ServicesApi } from '../../shared/api/services.api';
+import { ServicesApi, SERVICES_UNAVAILABLE } from '../../shared/api/services.api';
 import { performanceMark } from '../../shared/utils/performance-mark';
 import { failureMessage } from '../../shared/exceptions/exceptions';
 import { Locator } from '../../shared/locator';
@@ -36,7 +36,8 @@ export class MedicinesCubit extends Cubit<MedicinesState> {
       this.emit(new LoadedListMedicinesState());
       performanceMark('medicines-loaded');
     } catch (error) {
-      if (mine === this.latest) this.emit(new ErrorMedicinesState(failureMessage(error)));
+      if (mine === this.latest)
+        this.emit(new ErrorMedicinesState(failureMessage(error, SERVICES_UNAVAILABLE)));
     }
   }
 }

@@ -1,7 +1,7 @@
 import { Cubit } from '../../platform/bloc';
 import { failureMessage } from '../../shared/exceptions/exceptions';
 import { Locator } from '../../shared/locator';
-import { NoticeApi } from '../../shared/api/notice.api';
+import { NoticeApi, NEWS_UNAVAILABLE } from '../../shared/api/notice.api';
 import type { Noticia } from '../../models/noticia.model';
 
 /** The states of one news list holder, each family its own classes. */
@@ -74,7 +74,7 @@ export abstract class NewsListCubit<S> extends Cubit<S> {
       }
       emit(this.states.done(this.loaded));
     } catch (error) {
-      emit(this.states.error(failureMessage(error)));
+      emit(this.states.error(failureMessage(error, NEWS_UNAVAILABLE)));
     }
   }
 
@@ -102,7 +102,7 @@ export abstract class NewsListCubit<S> extends Cubit<S> {
       await wait(SEARCH_SETTLE_MS);
       emit(this.states.done(this.shown));
     } catch (error) {
-      emit(this.states.error(failureMessage(error)));
+      emit(this.states.error(failureMessage(error, NEWS_UNAVAILABLE)));
     }
   }
 
@@ -120,7 +120,7 @@ export abstract class NewsListCubit<S> extends Cubit<S> {
       const items = await Locator.get(NoticeApi).getNoticeByType(categorias, 1);
       if (current()) this.emit(this.states.done(items));
     } catch (error) {
-      if (current()) this.emit(this.states.error(failureMessage(error)));
+      if (current()) this.emit(this.states.error(failureMessage(error, NEWS_UNAVAILABLE)));
     }
   }
 }

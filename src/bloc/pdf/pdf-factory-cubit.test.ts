@@ -87,11 +87,11 @@ describe('PdfFactoryCubit.generatePdfDocumentFromPath', () => {
     expect(new TextDecoder().decode(await road.fake.files.readFile(done.file.path))).toBe('%PDF-1.4 fatura');
   });
 
-  it("ends in ErrorPdf with the failure's own text when the file is missing", async () => {
+  it('ends in ErrorPdf with the fixed text, never the file failure’s own, when the file is missing', async () => {
     await cubit.generatePdfDocumentFromPath('x.pdf', 'nao-existe.pdf');
     expect(states[0]).toBeInstanceOf(LoadingPdf);
     expect(states[1]).toBeInstanceOf(ErrorPdf);
-    expect((states[1] as ErrorPdf).message).toContain('nao-existe.pdf');
+    expect((states[1] as ErrorPdf).message).toBe('Não foi possível no momento.');
     expect(road.written).toEqual([]);
   });
 });

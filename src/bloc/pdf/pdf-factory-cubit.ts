@@ -1,6 +1,6 @@
 import { Cubit } from '../../platform/bloc';
 import { facilities } from '../../platform/device/facilities';
-import { PdfApi } from '../../shared/api/pdf.api';
+import { PdfApi, PDF_NOT_NOW } from '../../shared/api/pdf.api';
 import { failureMessage } from '../../shared/exceptions/exceptions';
 import { Locator } from '../../shared/locator';
 import { formatFilenamePDF, storedPdfName } from '../../shared/widgets/pdf_view/file-name';
@@ -26,7 +26,7 @@ export class PdfFactoryCubit extends Cubit<PdfFactoryState> {
       const file = await Locator.get(PdfApi).createPDFFileFromUrl(url, formatFilenamePDF(name));
       this.finish(request, new DonePdf(new PdfDocumentController(file.path), file));
     } catch (error) {
-      this.finish(request, new ErrorPdf(failureMessage(error)));
+      this.finish(request, new ErrorPdf(failureMessage(error, PDF_NOT_NOW)));
     }
   }
 
@@ -43,7 +43,7 @@ export class PdfFactoryCubit extends Cubit<PdfFactoryState> {
       const copyPath = await files.writeFile(copyName, bytes);
       this.finish(request, new DonePdf(new PdfDocumentController(path), { path: copyPath, name: copyName }));
     } catch (error) {
-      this.finish(request, new ErrorPdf(failureMessage(error)));
+      this.finish(request, new ErrorPdf(failureMessage(error, PDF_NOT_NOW)));
     }
   }
 

@@ -8,6 +8,7 @@ import {
   LoadingProfileState,
   type ProfileState,
 } from './profile_state';
+import { SYSTEM_UNAVAILABLE } from '../../shared/api/auth.api';
 
 /** Hands the logged doctor to the home screen and the profile screens. */
 export class ProfileCubit extends Cubit<ProfileState> {
@@ -30,7 +31,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       this._user = user;
       this.emit(new LoadedProfileState(user));
     } catch (error) {
-      this.emit(new ErrorProfileState(failureMessage(error)));
+      this.emit(new ErrorProfileState(failureMessage(error, SYSTEM_UNAVAILABLE)));
     }
   }
 }

@@ -1,6 +1,6 @@
 import { Cubit } from '../../platform/bloc';
 import type { RedefinePasswordModel } from '../../models/redefine-password.model';
-import { AuthApi } from '../../shared/api/auth.api';
+import { AuthApi, RECOVERY_DEFAULT_ERROR } from '../../shared/api/auth.api';
 import { failureMessage } from '../../shared/exceptions/exceptions';
 import { Locator } from '../../shared/locator';
 import {
@@ -23,7 +23,7 @@ export class RedefinePasswordCubit extends Cubit<RedefinePasswordState> {
       const message = await Locator.get(AuthApi).redefinePassword(model);
       this.emit(new SucessRedefinePasswordState(message));
     } catch (error) {
-      this.emit(new ErrorRedefinePassworddState(failureMessage(error)));
+      this.emit(new ErrorRedefinePassworddState(failureMessage(error, RECOVERY_DEFAULT_ERROR)));
     }
   }
 }

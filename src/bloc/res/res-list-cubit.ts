@@ -1,6 +1,6 @@
 import { Cubit } from '../../platform/bloc';
 import { failureMessage } from '../../shared/exceptions/exceptions';
-import { GraphQlApi } from '../../shared/api/graphql.api';
+import { GraphQlApi, GRAPHQL_FAILURE } from '../../shared/api/graphql.api';
 import { Locator } from '../../shared/locator';
 import { textForm } from '../../shared/utils/text-form';
 
@@ -49,7 +49,7 @@ export abstract class ResListCubit<M extends { toJson(): Record<string, unknown>
       this.emit(this.states.loaded(list));
     } catch (error) {
       if (operation !== this.latest || this.isClosed) return;
-      this.emit(this.states.error(failureMessage(error)));
+      this.emit(this.states.error(failureMessage(error, GRAPHQL_FAILURE)));
     }
   }
 
@@ -58,7 +58,7 @@ export abstract class ResListCubit<M extends { toJson(): Record<string, unknown>
     try {
       this.emit(this.states.loaded(list.filter((record) => matchesQuery(record, query))));
     } catch (error) {
-      this.emit(this.states.error(failureMessage(error)));
+      this.emit(this.states.error(failureMessage(error, GRAPHQL_FAILURE)));
     }
   }
 }

@@ -1,7 +1,7 @@
 import { Cubit } from '../../platform/bloc';
 import { failureMessage } from '../../shared/exceptions/exceptions';
 import { Locator } from '../../shared/locator';
-import { ScoreApi } from '../../shared/api/score.api';
+import { ScoreApi, SCORE_DEFAULT_MESSAGE } from '../../shared/api/score.api';
 import {
   DoneGetScoreComparisonState,
   ErrorGetScoreComparisonState,
@@ -29,7 +29,8 @@ export class ScoreComparisonCubit extends Cubit<ScoreComparisonState> {
       const response = await Locator.get(ScoreApi).getScoreComparison();
       if (run === this.run) this.emit(new DoneGetScoreComparisonState(response));
     } catch (error) {
-      if (run === this.run) this.emit(new ErrorGetScoreComparisonState(failureMessage(error)));
+      if (run === this.run)
+        this.emit(new ErrorGetScoreComparisonState(failureMessage(error, SCORE_DEFAULT_MESSAGE)));
     }
   }
 }

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { Cubit, Equatable } from '../../platform/bloc';
-import { ServicesApi } from '../../shared/api/services.api';
+import { ServicesApi, SERVICES_UNAVAILABLE } from '../../shared/api/services.api';
 import { failureMessage } from '../../shared/exceptions/exceptions';
 import { Locator } from '../../shared/locator';
 import type { ExtractCopartVO } from '../../shared/vo/servicos/extract-copart';
@@ -55,8 +55,9 @@ export class ExtractQuotaPartCubit extends Cubit<ExtractQuotaPartState> {
       const statement = await Locator.get(ServicesApi).getExtractCopart(date);
       if (mine === this.latest) this.emit(new DoneGetExtractQuotaPartState(statement));
     } catch (error) {
-      if (import.meta.env.DEV) console.debug(failureMessage(error));
-      if (mine === this.latest) this.emit(new ErrorGetExtractQuotaPartState(failureMessage(error)));
+      if (import.meta.env.DEV) console.debug(error);
+      if (mine === this.latest)
+        this.emit(new ErrorGetExtractQuotaPartState(failureMessage(error, SERVICES_UNAVAILABLE)));
     }
   }
 }

@@ -1,7 +1,7 @@
 import { Cubit, Equatable } from '../../platform/bloc';
 import type { Especialidades } from '../../models/user.model';
 import { SERVICES_UNAVAILABLE, ServicesApi } from '../../shared/api/services.api';
-import { failureMessage } from '../../shared/exceptions/exceptions';
+import { failureMessage, ServicesException } from '../../shared/exceptions/exceptions';
 import { Locator } from '../../shared/locator';
 import { FileUtils } from '../../shared/widgets/pdf_view/file-utils';
 
@@ -73,8 +73,9 @@ export class HonorarioCubit extends Cubit<ReportHonorarioState> {
       this.emit(new VisibilityGetHonorariosState(this.id));
       return true;
     } catch (error) {
-      if (import.meta.env.DEV) console.debug(failureMessage(error));
-      if (mine === this.latestCheck) this.emit(new ErrorGetReportHonorarioState(failureMessage(error)));
+      if (import.meta.env.DEV) console.debug(error);
+      if (mine === this.latestCheck)
+        this.emit(new ErrorGetReportHonorarioState(failureMessage(error, SERVICES_UNAVAILABLE)));
       return undefined;
     }
   }
@@ -91,20 +92,19 @@ export class HonorarioCubit extends Cubit<ReportHonorarioState> {
     try {
       const base64 = await Locator.get(ServicesApi).getReportHonorariosCode(id, date);
       // A 200 without Base64 writes no file and opens no viewer.
-      if (base64 === null) throw new Error(SERVICES_UNAVAILABLE);
+      if (base64 === null) throw new ServicesException(SERVICES_UNAVAILABLE);
       let path: string;
       try {
         path = await FileUtils.createFileFromString(base64);
       } catch {
-        throw new Error(SERVICES_UNAVAILABLE);
+        throw new ServicesException(SERVICES_UNAVAILABLE);
       }
       if (mine === this.latestReport)
         this.emit(new DoneGetReportHonorarioState(`${date.getMonth() + 1}-${date.getFullYear()}`, path));
     } catch (error) {
-      if (import.meta.env.DEV) console.debug(failureMessage(error));
-      const message =
-        error instanceof Error && !(error instanceof TypeError) ? error.message : failureMessage(error);
-      if (mine === this.latestReport) this.emit(new ErrorGetReportHonorarioState(message));
+      if (import.meta.env.DEV) console.debug(error);
+      if (mine === this.latestReport)
+        this.emit(new ErrorGetReportHonorarioState(failureMessage(error, SERVICES_UNAVAILABLE)));
     }
   }
 }

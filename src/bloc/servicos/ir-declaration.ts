@@ -1,5 +1,5 @@
 import { Cubit, Equatable } from '../../platform/bloc';
-import { ServicesApi } from '../../shared/api/services.api';
+import { ServicesApi, SERVICES_UNAVAILABLE } from '../../shared/api/services.api';
 import { failureMessage } from '../../shared/exceptions/exceptions';
 import { Locator } from '../../shared/locator';
 
@@ -31,7 +31,7 @@ export class IRDeclarationCubit extends Cubit<IRDeclarationState> {
       const url = await Locator.get(ServicesApi).getIRDeclaration();
       this.emit(new DoneGetIRDeclarationState(url));
     } catch (error) {
-      this.emit(new ErrorGetIRDeclarationState(failureMessage(error)));
+      this.emit(new ErrorGetIRDeclarationState(failureMessage(error, SERVICES_UNAVAILABLE)));
     }
   }
 }

@@ -1,5 +1,6 @@
 import { Cubit, Equatable } from '../../platform/bloc';
 import { failureMessage } from '../../shared/exceptions/exceptions';
+import { SERVICES_UNAVAILABLE } from '../../shared/api/services.api';
 
 /**
  * A code look-up's holder: one page request at a time shows; a request made before `setInitialState` or before
@@ -27,8 +28,8 @@ export abstract class LookupCubit<S extends Equatable, P> extends Cubit<S> {
       const result = await this.request(text, page);
       if (mine === this.latest) this.emit(this.done(result));
     } catch (error) {
-      if (import.meta.env.DEV) console.debug(failureMessage(error));
-      if (mine === this.latest) this.emit(this.error(failureMessage(error)));
+      if (import.meta.env.DEV) console.debug(error);
+      if (mine === this.latest) this.emit(this.error(failureMessage(error, SERVICES_UNAVAILABLE)));
     }
   }
 }

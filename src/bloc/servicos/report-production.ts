@@ -1,5 +1,5 @@
 import { Cubit, Equatable } from '../../platform/bloc';
-import { ServicesApi } from '../../shared/api/services.api';
+import { ServicesApi, SERVICES_UNAVAILABLE } from '../../shared/api/services.api';
 import { failureMessage } from '../../shared/exceptions/exceptions';
 import { Locator } from '../../shared/locator';
 
@@ -57,8 +57,9 @@ export class ReportProductionCubit extends Cubit<ReportProductionState> {
       const url = api.getReportUrl(code);
       if (mine === this.latest) this.emit(new DoneGetReportProductionState(code, url));
     } catch (error) {
-      if (import.meta.env.DEV) console.debug(failureMessage(error));
-      if (mine === this.latest) this.emit(new ErrorGetReportProductionState(failureMessage(error)));
+      if (import.meta.env.DEV) console.debug(error);
+      if (mine === this.latest)
+        this.emit(new ErrorGetReportProductionState(failureMessage(error, SERVICES_UNAVAILABLE)));
     }
   }
 }

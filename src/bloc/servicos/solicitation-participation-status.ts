@@ -1,5 +1,5 @@
 import { Cubit, Equatable } from '../../platform/bloc';
-import { ServicesApi } from '../../shared/api/services.api';
+import { ServicesApi, SERVICES_UNAVAILABLE } from '../../shared/api/services.api';
 import { failureMessage } from '../../shared/exceptions/exceptions';
 import { Locator } from '../../shared/locator';
 import type { HonorarySolicitation } from '../../shared/vo/servicos/honorary-solicitation';
@@ -72,11 +72,13 @@ export class SolicitationParticipationStatusCubit extends Cubit<SolicitationPart
         this.emit(new DoneGetSolicitationParticipationStatusState(filterSolicitations(list, typed)));
       }
     } catch (error) {
-      if (import.meta.env.DEV) console.debug(failureMessage(error));
+      if (import.meta.env.DEV) console.debug(error);
       if (mine !== this.latest) return;
       this.loading = false;
       this.filterDuringLoad = null;
-      this.emit(new ErrorGetSolicitationParticipationStatusState(failureMessage(error)));
+      this.emit(
+        new ErrorGetSolicitationParticipationStatusState(failureMessage(error, SERVICES_UNAVAILABLE)),
+      );
     }
   }
 

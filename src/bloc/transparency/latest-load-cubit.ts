@@ -9,6 +9,9 @@ import { failureMessage } from '../../shared/exceptions/exceptions';
 export abstract class LatestLoadCubit<S> extends Cubit<S> {
   private latest = 0;
 
+  /** The fixed text the holder's client gives for any failure outside the exception family. */
+  protected abstract readonly otherFailure: string;
+
   /** Makes every load under way silent: an action that emits at once (a filter) outranks them. */
   protected supersedeLoads(): void {
     this.latest++;
@@ -26,7 +29,7 @@ export abstract class LatestLoadCubit<S> extends Cubit<S> {
       const value = await work();
       if (mine === this.latest) this.emit(loaded(value));
     } catch (error) {
-      if (mine === this.latest) this.emit(failed(failureMessage(error)));
+      if (mine === this.latest) this.emit(failed(failureMessage(error, this.otherFailure)));
     }
   }
 }

@@ -1,5 +1,5 @@
 import { Cubit } from '../../platform/bloc';
-import { AuthApi } from '../../shared/api/auth.api';
+import { AuthApi, SYSTEM_UNAVAILABLE } from '../../shared/api/auth.api';
 import { failureMessage } from '../../shared/exceptions/exceptions';
 import { Locator } from '../../shared/locator';
 import { VersionService } from '../../shared/services/version.service';
@@ -33,7 +33,7 @@ export class UpdateVersionCubit extends Cubit<UpdateVersionState> {
         this.emit(new UpdatedState());
       }
     } catch (error) {
-      this.emit(new ErrorCheckingVersionState(failureMessage(error)));
+      this.emit(new ErrorCheckingVersionState(failureMessage(error, SYSTEM_UNAVAILABLE)));
     }
   }
 }

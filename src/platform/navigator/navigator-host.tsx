@@ -113,6 +113,7 @@ function PageLayer({
   painted,
   first,
   onError,
+  errorBar,
   onCovered,
 }: {
   entry: RouteEntry;
@@ -122,6 +123,7 @@ function PageLayer({
   painted: boolean;
   first: boolean;
   onError?: PageErrorReporter;
+  errorBar?: ReactNode;
   /** Told once this page, pushed on top, fully covers the page below. */
   onCovered: (route: Route) => void;
 }) {
@@ -180,7 +182,7 @@ function PageLayer({
       }}
     >
       <RouteContext.Provider value={route}>
-        <PageErrorBoundary routeName={route.settings.name} onError={onError}>
+        <PageErrorBoundary routeName={route.settings.name} onError={onError} bar={errorBar}>
           {route.build()}
         </PageErrorBoundary>
       </RouteContext.Provider>
@@ -226,11 +228,14 @@ function ModalLayer({ entry, navigator }: { entry: RouteEntry; navigator: Naviga
 export function NavigatorHost({
   navigator,
   onPageError,
+  pageErrorBar,
   children,
 }: {
   navigator: NavigatorController;
   /** Told of a page that failed to load or render (the page itself shows a message and a retry). */
   onPageError?: PageErrorReporter;
+  /** Drawn above a failed page's message, inside that page (it may look up the page's route). */
+  pageErrorBar?: ReactNode;
   children?: ReactNode;
 }) {
   const entries = useStack(navigator);
@@ -261,6 +266,7 @@ export function NavigatorHost({
                 entry === topPage || entry === underTop || entry.exiting || entry.replacedBy !== undefined
               }
               onError={onPageError}
+              errorBar={pageErrorBar}
               onCovered={onCovered}
             />
           ) : (

@@ -9,6 +9,7 @@ import {
   PAGE_RETRY_TEXT,
   PageRoute,
 } from '.';
+import { BackTitleBar } from '../../shared/widgets/back-title-bar';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -96,5 +97,26 @@ describe('a page that cannot open', () => {
     online = true;
     await act(async () => open());
     expect(await screen.findByText('diretoria')).toBeInTheDocument();
+  });
+
+  it('draws the given bar over the message, and its back arrow leaves the failed page', async () => {
+    quietReactErrors();
+    const nav = new NavigatorController();
+    function Broken(): never {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    }
+    render(
+      <NavigatorHost
+        navigator={nav}
+        onPageError={() => undefined}
+        pageErrorBar={<BackTitleBar title="" />}
+      />,
+    );
+    act(() => void nav.push(new PageRoute(() => <p>home</p>)));
+    act(() => void nav.push(new PageRoute(() => <Broken />)));
+    expect(screen.getByRole('alert')).toHaveTextContent(PAGE_ERROR_TEXT);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Voltar' })));
+    expect(nav.routes).toHaveLength(1);
+    expect(screen.getByText('home')).toBeVisible();
   });
 });

@@ -13,6 +13,8 @@ export type PageErrorReporter = (error: unknown, routeName: string | undefined) 
 interface Props {
   routeName: string | undefined;
   onError?: PageErrorReporter;
+  /** Drawn above the message (the application's back-and-title bar), so the doctor can leave the page. */
+  bar?: ReactNode;
   children: ReactNode;
 }
 
@@ -50,24 +52,27 @@ export class PageErrorBoundary extends Component<Props, { error: unknown; attemp
       return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     }
     return (
-      <Box
-        role="alert"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 3,
-          p: 4,
-          textAlign: 'center',
-        }}
-      >
-        <Typography sx={{ color: '#4D4D4D', fontSize: 16 }}>{PAGE_ERROR_TEXT}</Typography>
-        <Button variant="contained" onClick={this.retry}>
-          {PAGE_RETRY_TEXT}
-        </Button>
-      </Box>
+      <>
+        {this.props.bar}
+        <Box
+          role="alert"
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 3,
+            p: 4,
+            textAlign: 'center',
+          }}
+        >
+          <Typography sx={{ color: '#4D4D4D', fontSize: 16 }}>{PAGE_ERROR_TEXT}</Typography>
+          <Button variant="contained" onClick={this.retry}>
+            {PAGE_RETRY_TEXT}
+          </Button>
+        </Box>
+      </>
     );
   }
 }

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../demo/node';
 import { json } from '../../../demo/http';
 import { tessalyUrl } from '../../../demo/settings';
@@ -9,10 +9,14 @@ import { User } from '../../models/user.model';
 import { recordTessalyRequests } from '../../shared/api/auth-test-support';
 import { configWith, renderOnNavigator } from '../main/home-test-support';
 import { ListButtons } from '../main/list-buttons';
+import { BeneficiaryApi } from '../../shared/api/beneficiary.api';
 
 let recorder: ReturnType<typeof recordTessalyRequests>;
 beforeEach(() => (recorder = recordTessalyRequests()));
-afterEach(() => recorder.stop());
+afterEach(() => {
+  recorder.stop();
+  vi.restoreAllMocks();
+});
 
 function renderGrid(cpf: number | undefined) {
   return renderOnNavigator((analytics) => <ListButtons analytics={analytics} observer={{}} />, {
@@ -65,5 +69,18 @@ describe('the home button "Minhas Faturas"', () => {
     expect(await screen.findByText('Nenhum dado encontrado.')).toBeInTheDocument();
     expect(nav.routes.map((r) => r.settings.name)).not.toContain('FaturasScreen');
     expect(recorder.requests.filter((r) => r.path.startsWith('beneficiary/'))).toHaveLength(requests);
+  });
+
+  it('offline before the cards client arrived: the fixed text inside the dialog, never the failure’s own', async () => {
+    vi.spyOn(BeneficiaryApi.prototype, 'getCadsData').mockRejectedValue(
+      new TypeError(
+        'Failed to fetch dynamically imported module: http://localhost/assets/beneficiary.api-1.js',
+      ),
+    );
+    renderGrid(Number(helena.retorno.cpf));
+    fireEvent.click(screen.getByRole('button', { name: 'Minhas Faturas' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('Não foi possível no momento.');
+    expect(dialog).not.toHaveTextContent(/TypeError|fetch|http/);
   });
 });

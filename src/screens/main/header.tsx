@@ -19,6 +19,7 @@ import type { User } from '../../models/user.model';
 import { Locator } from '../../shared/locator';
 import { VersionService } from '../../shared/services/version.service';
 import { FadeRoute } from '../../shared/screen-transitions/fade-route';
+import { ScreenPlaceholder } from '../../shared/widgets/screen-placeholder';
 import { VeltraColors } from '../../shared/theme/base-theme';
 import { Alert } from '../../shared/widgets/alert';
 import { VeltraIconWidget } from '../../shared/widgets/veltra_icon_widget';
@@ -74,7 +75,7 @@ export const ACCOUNT_SHEET_ENTRIES: readonly ((context: AccountSheetContext) => 
           void navigator.push(
             new FadeRoute(
               () => (
-                <Suspense fallback={null}>
+                <Suspense fallback={<ScreenPlaceholder />}>
                   <ConfigProfileScreen analytics={analytics} observer={observer} />
                 </Suspense>
               ),

@@ -1,11 +1,18 @@
 import type { VeltraHttpClient } from '../../http_client/http_client';
 import { Noticia } from '../../models/noticia.model';
-import { NoticeException, failureMessage, VeltraException } from '../exceptions/exceptions';
+import { NoticeException, VeltraException } from '../exceptions/exceptions';
 import { HttpClientException } from '../../http_client/exceptions/exceptions';
 import type { VeltraLogger } from '../utils/logger_print';
 import { textForm } from '../utils/text-form';
 import { isJsonObject, JsonReadError } from '../vo/json-read';
 import { decodeUtf8Json, portalAddress, storedUserToken } from './portal-address';
+
+/** A failure as the log lines name it: an application or transport exception by its message. */
+function logDetail(error: unknown): string {
+  return error instanceof VeltraException || error instanceof HttpClientException
+    ? error.message
+    : String(error);
+}
 
 export const NEWS_UNAVAILABLE = 'Sistema indisponivel,tente novamente mais tarde.';
 /** A read-marking answer that cannot be read at all. */
@@ -41,7 +48,7 @@ export class NoticeApi {
       this.logger.d('getNoticeByType success list : ' + items.length);
       return items;
     } catch (error) {
-      this.logger.e('getNoticeByType NoticeException: ' + failureMessage(error));
+      this.logger.e('getNoticeByType NoticeException: ' + logDetail(error));
       throw new NoticeException(NEWS_UNAVAILABLE);
     }
   }
@@ -70,9 +77,9 @@ export class NoticeApi {
       // An application or transport failure says what happened; anything else would be a technical text.
       const message =
         error instanceof VeltraException || error instanceof HttpClientException
-          ? failureMessage(error)
+          ? error.message
           : READ_NOT_NOW;
-      this.logger.e('readNews exception : ' + failureMessage(error));
+      this.logger.e('readNews exception : ' + logDetail(error));
       throw new NoticeException(message);
     }
   }

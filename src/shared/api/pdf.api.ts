@@ -53,7 +53,8 @@ export function mayCarryServiceToken(url: string): boolean {
 }
 
 const UNAVAILABLE = 'Serviço indisponível no momento.';
-const NOT_NOW = 'Não foi possível no momento.';
+export const PDF_NOT_NOW = 'Não foi possível no momento.';
+const NOT_NOW = PDF_NOT_NOW;
 
 /** Downloads documents into the application documents directory. */
 export class PdfApi {

@@ -8,9 +8,12 @@ import {
   AuthException,
   DiretoriaException,
   failureMessage,
+  logUnexpectedFailuresTo,
   ServicesException,
   VeltraException,
 } from './exceptions';
+
+afterEach(() => logUnexpectedFailuresTo(() => undefined));
 
 const members = Object.values(family).filter(
   (value): value is typeof VeltraException => typeof value === 'function' && value.prototype instanceof Error,
@@ -49,14 +52,39 @@ describe('the application exception family', () => {
   ])('keeps the transport exception %s out of the family, its text form being its message', (error, text) => {
     expect(error).not.toBeInstanceOf(VeltraException);
     expect(String(error)).toBe(text);
-    expect(failureMessage(error)).toBe(text);
+    expect(failureMessage(error, 'outro')).toBe(text);
+  });
+
+  it('gives the state holders the message of an application exception, and logs nothing', () => {
+    const log = vi.fn();
+    logUnexpectedFailuresTo(log);
+    expect(failureMessage(new ServicesException('Serviço fora.'), 'Não foi possível no momento.')).toBe(
+      'Serviço fora.',
+    );
+    expect(log).not.toHaveBeenCalled();
   });
 
   it.each([
-    [new ServicesException('Não foi possível no momento.'), 'Não foi possível no momento.'],
-    [new Error('quebrou'), 'Error: quebrou'],
-    ['texto', 'texto'],
-  ])('gives the state holders the text of %s', (error, text) => {
-    expect(failureMessage(error)).toBe(text);
+    [
+      new TypeError('Failed to fetch dynamically imported module: http://x/beneficiary.api-1.js'),
+      /Failed to fetch/,
+    ],
+    [new Error('quebrou'), /Error: quebrou/],
+    ['texto', /texto/],
+    [{ code: 7 }, /"code":7/],
+  ])('gives the screen its fixed text for %s, and the detail to the log', (error, detail) => {
+    const log = vi.fn();
+    logUnexpectedFailuresTo(log);
+    expect(failureMessage(error, 'Não foi possível no momento.')).toBe('Não foi possível no momento.');
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(detail));
+  });
+
+  it('still gives the fixed text when the log itself fails', () => {
+    logUnexpectedFailuresTo(() => {
+      throw new Error('log down');
+    });
+    expect(failureMessage(new Error('x'), 'Sistema indisponivel,tente novamente mais tarde.')).toBe(
+      'Sistema indisponivel,tente novamente mais tarde.',
+    );
   });
 });

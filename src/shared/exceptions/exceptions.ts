@@ -60,11 +60,35 @@ export class NotFoundDataException extends VeltraException {
   static override readonly typeName: string = 'NotFoundDataException';
 }
 
+/** Where `failureMessage` sends the detail of a failure it keeps off the screen (the app's log). */
+let unexpectedFailureLog: (text: string) => void = () => undefined;
+
+/** Sets where the detail of a failure outside the exception family goes; the application's start sets its log. */
+export function logUnexpectedFailuresTo(log: (text: string) => void): void {
+  unexpectedFailureLog = log;
+}
+
 /**
- * The text an error state carries for a caught failure: the message of an application or transport exception,
- * the text form of anything else.
+ * The text an error state carries for a caught failure: the message of an application or transport exception;
+ * for anything else (a screen's code that could not be fetched, a programming fault) the fixed text the screen
+ * gives for any other failure, `otherFailure`. Such a failure's own text is technical English, so it goes to
+ * the log and never to the screen.
  */
-export function failureMessage(error: unknown): string {
+export function failureMessage(error: unknown, otherFailure: string): string {
   if (error instanceof VeltraException || error instanceof HttpClientException) return error.message;
-  return String(error);
+  try {
+    unexpectedFailureLog(`failure outside the exception family: ${describe(error)}`);
+  } catch {
+    // A failing log must not take the error state down with it.
+  }
+  return otherFailure;
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return `${String(error)}${error.stack ? `\n${error.stack}` : ''}`;
+  try {
+    return typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error));
+  } catch {
+    return String(error);
+  }
 }

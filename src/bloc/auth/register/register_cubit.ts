@@ -1,5 +1,5 @@
 import { Cubit } from '../../../platform/bloc';
-import { AuthApi } from '../../../shared/api/auth.api';
+import { AuthApi, LOGIN_DEFAULT_ERROR } from '../../../shared/api/auth.api';
 import { failureMessage } from '../../../shared/exceptions/exceptions';
 import { Locator } from '../../../shared/locator';
 import {
@@ -50,7 +50,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
       });
       this.emit(new DoneRegisterState(message));
     } catch (error) {
-      this.emit(new ErrorRegisterState(failureMessage(error)));
+      this.emit(new ErrorRegisterState(failureMessage(error, LOGIN_DEFAULT_ERROR)));
     }
   }
 }

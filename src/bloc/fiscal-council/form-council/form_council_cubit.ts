@@ -1,5 +1,5 @@
 import { Locator } from '../../../shared/locator';
-import { FiscalCouncilApi } from '../../../shared/api/fiscal-council.api';
+import { FiscalCouncilApi, COUNCIL_UNAVAILABLE } from '../../../shared/api/fiscal-council.api';
 import { LatestLoadCubit } from '../../transparency/latest-load-cubit';
 import {
   DoneGetTopic,
@@ -12,6 +12,7 @@ import {
 /** The subjects the doctor may write to the fiscal council about. Of overlapping loads the last one emits. */
 export class FormCouncilCubit extends LatestLoadCubit<FormCouncilState> {
   static readonly typeName = 'FormCouncilCubit';
+  protected readonly otherFailure = COUNCIL_UNAVAILABLE;
 
   constructor() {
     super(new FormCouncilInitial());

@@ -1,5 +1,5 @@
 import { Cubit } from '../../../platform/bloc';
-import { IndicadoresApi } from '../../../shared/api/indicadores.api';
+import { IndicadoresApi, NOT_POSSIBLE_NOW } from '../../../shared/api/indicadores.api';
 import { failureMessage } from '../../../shared/exceptions/exceptions';
 import { Locator } from '../../../shared/locator';
 import type { ResponseServiceHistoric } from '../../../shared/vo/indicadores/service-historic';
@@ -35,7 +35,7 @@ export class AttendanceComparativeCubit extends Cubit<AttendanceComparativeState
       this.lastResponse = response;
       this.emit(new LoadedAttendanceComparativeState(response));
     } catch (error) {
-      this.emit(new ErrorAttendanceComparativeState(failureMessage(error)));
+      this.emit(new ErrorAttendanceComparativeState(failureMessage(error, NOT_POSSIBLE_NOW)));
     }
   }
 

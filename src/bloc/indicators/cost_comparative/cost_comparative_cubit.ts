@@ -1,5 +1,5 @@
 import { Cubit } from '../../../platform/bloc';
-import { IndicadoresApi } from '../../../shared/api/indicadores.api';
+import { IndicadoresApi, NOT_POSSIBLE_NOW } from '../../../shared/api/indicadores.api';
 import { failureMessage } from '../../../shared/exceptions/exceptions';
 import { Locator } from '../../../shared/locator';
 import { StringUtils } from '../../../shared/utils/string-utils';
@@ -56,7 +56,8 @@ export class CostComparativeCubit extends Cubit<CostComparativeState> {
       // The request takes the end first.
       record = await Locator.get(IndicadoresApi).getComparativoCusto(end, start);
     } catch (error) {
-      if (request === this.request) this.emit(new ErrorCostComparativeState(failureMessage(error)));
+      if (request === this.request)
+        this.emit(new ErrorCostComparativeState(failureMessage(error, NOT_POSSIBLE_NOW)));
       return;
     }
     if (request !== this.request) return;

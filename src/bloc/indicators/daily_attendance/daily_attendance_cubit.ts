@@ -86,7 +86,7 @@ export class DailyAttendanceCubit extends Cubit<DailyAttendanceState> {
       for (const day of list) this.mount(day);
       this.emit(new LoadedDailyAttendanceState(list, this.total));
     } catch (error) {
-      if (current()) this.emit(new ErrorDailyAttendanceState(failureMessage(error)));
+      if (current()) this.emit(new ErrorDailyAttendanceState(failureMessage(error, NOT_POSSIBLE_NOW)));
     }
   }
 

@@ -1,5 +1,5 @@
 import { Cubit } from '../../../platform/bloc';
-import { IndicadoresApi } from '../../../shared/api/indicadores.api';
+import { IndicadoresApi, NOT_POSSIBLE_NOW } from '../../../shared/api/indicadores.api';
 import { failureMessage } from '../../../shared/exceptions/exceptions';
 import { Locator } from '../../../shared/locator';
 import type { ProductionHistoryVO } from '../../../shared/vo/indicadores/production-history';
@@ -32,7 +32,8 @@ export class HistoricalProductionCubit extends Cubit<HistoricalProductionState> 
     try {
       list = await Locator.get(IndicadoresApi).getProductionHistory(date);
     } catch (error) {
-      if (request === this.request) this.emit(new ErrorHistoricalProductionState(failureMessage(error)));
+      if (request === this.request)
+        this.emit(new ErrorHistoricalProductionState(failureMessage(error, NOT_POSSIBLE_NOW)));
       return;
     }
     if (request === this.request) this.emit(new LoadedHistoricalProductionState(list));

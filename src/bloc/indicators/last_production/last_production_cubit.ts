@@ -1,5 +1,9 @@
 import { Cubit } from '../../../platform/bloc';
-import { IndicadoresApi, NOT_POSSIBLE_NOW } from '../../../shared/api/indicadores.api';
+import {
+  IndicadoresApi,
+  NOT_POSSIBLE_NOW,
+  INDICADORES_UNAVAILABLE,
+} from '../../../shared/api/indicadores.api';
 import { failureMessage, IndicadoresException } from '../../../shared/exceptions/exceptions';
 import { Locator } from '../../../shared/locator';
 import { calendarDay } from '../../../shared/utils/calendar-day';
@@ -54,7 +58,8 @@ export class LastProductionCubit extends Cubit<LastProductionState> {
     try {
       date = readLastProductionDate(await Locator.get(IndicadoresApi).getLastProduction());
     } catch (error) {
-      if (request === this.request) this.emit(new ErrorLastProductionState(failureMessage(error)));
+      if (request === this.request)
+        this.emit(new ErrorLastProductionState(failureMessage(error, INDICADORES_UNAVAILABLE)));
       return;
     }
     if (request !== this.request) return;

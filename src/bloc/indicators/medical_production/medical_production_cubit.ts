@@ -1,5 +1,5 @@
 import { Cubit } from '../../../platform/bloc';
-import { TransparenciaApi } from '../../../shared/api/transparencia.api';
+import { TransparenciaApi, NOT_NOW } from '../../../shared/api/transparencia.api';
 import { failureMessage } from '../../../shared/exceptions/exceptions';
 import { Locator } from '../../../shared/locator';
 import type { RetornoProducaoMedica } from '../../../shared/vo/transparencia/producao-medica-resumida.vo';
@@ -43,7 +43,8 @@ export class MedicalProductionCubit extends Cubit<MedicalProductionState> {
     try {
       list = await Locator.get(TransparenciaApi).getHistoricoProducao(date);
     } catch (error) {
-      if (request === this.request) this.emit(new ErrorMedicalProductionState(failureMessage(error)));
+      if (request === this.request)
+        this.emit(new ErrorMedicalProductionState(failureMessage(error, NOT_NOW)));
       return;
     }
     if (request === this.request) this.emit(new LoadedMedicalProductionState(list));

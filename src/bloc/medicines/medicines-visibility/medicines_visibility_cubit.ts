@@ -1,6 +1,6 @@
 import { Cubit } from '../../../platform/bloc';
 import type { Especialidades } from '../../../models/user.model';
-import { ServicesApi } from '../../../shared/api/services.api';
+import { ServicesApi, SERVICES_UNAVAILABLE } from '../../../shared/api/services.api';
 import { failureMessage } from '../../../shared/exceptions/exceptions';
 import { Locator } from '../../../shared/locator';
 import {
@@ -28,7 +28,8 @@ export class MedicinesVisibilityCubit extends Cubit<MedicinesVisibilityState> {
       if (mine !== this.latest) return;
       this.emit(visible ? new VisibilityListMedicinesState() : new NoVisibilityListMedicinesState());
     } catch (error) {
-      if (mine === this.latest) this.emit(new ErrorMedicinesVisibilityState(failureMessage(error)));
+      if (mine === this.latest)
+        this.emit(new ErrorMedicinesVisibilityState(failureMessage(error, SERVICES_UNAVAILABLE)));
     }
   }
 }

@@ -10,6 +10,7 @@ import {
   SearchMedicinesInitial,
   type SearchMedicinesState,
 } from './search_medicines_state';
+import { SERVICES_UNAVAILABLE } from '../../../shared/api/services.api';
 
 /** Searches the stored catalogue by product name or active substance. */
 export class SearchMedicinesCubit extends Cubit<SearchMedicinesState> {
@@ -39,7 +40,8 @@ export class SearchMedicinesCubit extends Cubit<SearchMedicinesState> {
       if (mine !== this.latest) return;
       this.emit(new LoadedSearchListMedicinesState(found));
     } catch (error) {
-      if (mine === this.latest) this.emit(new ErrorSearchMedicinesState(failureMessage(error)));
+      if (mine === this.latest)
+        this.emit(new ErrorSearchMedicinesState(failureMessage(error, SERVICES_UNAVAILABLE)));
     }
   }
 

@@ -1,5 +1,5 @@
 import type { Noticia } from '../../../models/noticia.model';
-import { NoticeApi } from '../../../shared/api/notice.api';
+import { NoticeApi, READ_NOT_NOW } from '../../../shared/api/notice.api';
 import { Locator } from '../../../shared/locator';
 import { LatestLoadCubit } from '../../transparency/latest-load-cubit';
 import {
@@ -16,6 +16,7 @@ import {
  */
 export class ReadCubit extends LatestLoadCubit<ReadState> {
   static readonly typeName = 'ReadCubit';
+  protected readonly otherFailure = READ_NOT_NOW;
 
   constructor() {
     super(new ReadInitial());

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { Locator } from '../../../shared/locator';
-import { TransparenciaApi } from '../../../shared/api/transparencia.api';
+import { TransparenciaApi, NOT_NOW } from '../../../shared/api/transparencia.api';
 import { LatestLoadCubit } from '../latest-load-cubit';
 import {
   ErrorAssistanceCostsState,
@@ -15,6 +15,7 @@ const THIRTY_DAYS_MS = 30 * 24 * 60 * 60 * 1000;
 /** The cooperative's assistance costs of one month; the month is kept for the whole run. */
 export class AssistanceCostsCubit extends LatestLoadCubit<AssistanceCostsState> {
   static readonly typeName = 'AssistanceCostsCubit';
+  protected readonly otherFailure = NOT_NOW;
 
   /** The month last asked for: at first, 30 × 24 hours before the holder was created. */
   dateReport = new Date(Date.now() - THIRTY_DAYS_MS);

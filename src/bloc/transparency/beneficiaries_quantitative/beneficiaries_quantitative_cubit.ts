@@ -1,5 +1,5 @@
 import { Locator } from '../../../shared/locator';
-import { TransparenciaApi } from '../../../shared/api/transparencia.api';
+import { TransparenciaApi, NOT_NOW } from '../../../shared/api/transparencia.api';
 import { LatestLoadCubit } from '../latest-load-cubit';
 import {
   ErrorBeneficiariesQuantitativeState,
@@ -12,6 +12,7 @@ import {
 /** The cooperative's active beneficiaries by sex, plan and age band. */
 export class BeneficiariesQuantitativeCubit extends LatestLoadCubit<BeneficiariesQuantitativeState> {
   static readonly typeName = 'BeneficiariesQuantitativeCubit';
+  protected readonly otherFailure = NOT_NOW;
 
   constructor() {
     super(new InititalBeneficiariesQuantitativeState());

@@ -1,5 +1,5 @@
 import { Locator } from '../../../shared/locator';
-import { TransparenciaApi } from '../../../shared/api/transparencia.api';
+import { TransparenciaApi, NOT_NOW } from '../../../shared/api/transparencia.api';
 import { LatestLoadCubit } from '../latest-load-cubit';
 import {
   ErrorContingencyIndexState,
@@ -12,6 +12,7 @@ import {
 /** The contingency-fund index, shared by the transparency screen and the home indexes card. */
 export class ContingencyIndexCubit extends LatestLoadCubit<ContingencyIndexState> {
   static readonly typeName = 'ContingencyIndexCubit';
+  protected readonly otherFailure = NOT_NOW;
 
   constructor() {
     super(new InitialContingencyIndexState());

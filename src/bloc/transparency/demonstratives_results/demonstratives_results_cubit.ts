@@ -1,5 +1,5 @@
 import { Locator } from '../../../shared/locator';
-import { TransparenciaApi } from '../../../shared/api/transparencia.api';
+import { TransparenciaApi, NOT_NOW } from '../../../shared/api/transparencia.api';
 import { LatestLoadCubit } from '../latest-load-cubit';
 import {
   ErrorDemonstrativesResultsState,
@@ -12,6 +12,7 @@ import {
 /** The cooperative's published results statements (their PDFs). */
 export class DemonstrativesResultsCubit extends LatestLoadCubit<DemonstrativesResultsState> {
   static readonly typeName = 'DemonstrativesResultsCubit';
+  protected readonly otherFailure = NOT_NOW;
 
   constructor() {
     super(new InitialDemonstrativesResultsState());

@@ -1,5 +1,5 @@
 import { Locator } from '../../../shared/locator';
-import { TransparenciaApi } from '../../../shared/api/transparencia.api';
+import { TransparenciaApi, NOT_NOW } from '../../../shared/api/transparencia.api';
 import { LatestLoadCubit } from '../latest-load-cubit';
 import {
   ErrorLossRatioState,
@@ -12,6 +12,7 @@ import {
 /** The loss-ratio index, shared by the transparency screen, its detail and the home indexes card. */
 export class LossRatioCubit extends LatestLoadCubit<LossRatioState> {
   static readonly typeName = 'LossRatioCubit';
+  protected readonly otherFailure = NOT_NOW;
 
   constructor() {
     super(new InitialLossRatioState());

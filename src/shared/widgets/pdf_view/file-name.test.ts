@@ -72,7 +72,7 @@ describe('FileUtils.createFileFromString', () => {
   ])('%j fails with a text for the doctor and writes nothing', async (text, message) => {
     const failure = await FileUtils.createFileFromString(text).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(PdfException);
-    expect(failureMessage(failure)).toBe(message);
+    expect(failureMessage(failure, 'Não foi possível no momento.')).toBe(message);
     expect(road.written).toEqual([]);
   });
 });

@@ -108,7 +108,7 @@ export class SchedulesPersonalDigitalBloc extends Bloc<SchedulesEvent, Schedules
         ),
       );
     } catch (error) {
-      if (mine === this.latestList) emit(new ListScheduleErrorState(failureText(error)));
+      if (mine === this.latestList) emit(new ListScheduleErrorState(failureText(error), true));
     }
   }
 
@@ -134,7 +134,7 @@ export class SchedulesPersonalDigitalBloc extends Bloc<SchedulesEvent, Schedules
       const kept = this.mySchedules.filter((slot) => textForm(slot.toJson()).toLowerCase().includes(needle));
       emit(new ListScheduleSuccessState(kept));
     } catch (error) {
-      emit(new ListScheduleErrorState(failureText(error)));
+      emit(new ListScheduleErrorState(failureText(error), true));
     }
   }
 

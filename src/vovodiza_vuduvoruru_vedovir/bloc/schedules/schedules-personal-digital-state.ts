@@ -16,7 +16,11 @@ export class ListScheduleSuccessState extends SchedulesState {
   }
 }
 export class ListScheduleErrorState extends SchedulesState {
-  constructor(readonly message: string) {
+  /** `ofDoctorsList`: the failure is of the doctor's own schedules (the main screen's list), not of free slots. */
+  constructor(
+    readonly message: string,
+    readonly ofDoctorsList = false,
+  ) {
     super();
   }
 }

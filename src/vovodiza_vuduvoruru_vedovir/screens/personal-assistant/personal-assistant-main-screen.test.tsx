@@ -4,6 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { server } from '../../../../demo/node';
 import { assistantUrl, tessalyUrl } from '../../../../demo/settings';
 import { demoState } from '../../../../demo/state';
+import { LOGIN_FAILED } from '../../utils/exceptions';
 import { recordAssistantRequests } from '../../assistant-test-support';
 import { helenaUser, openAssistant, tiagoUser } from './screen-test-support';
 import { UserPersonalDigital } from '../../models/user.model';
@@ -118,13 +119,39 @@ describe('SchedulesScreen', () => {
     expect(await screen.findByText('Orientação sobre faturamento')).toBeInTheDocument();
   });
 
-  it('a failed load keeps the list as it was', async () => {
+  it('a failed load says so with "ATUALIZAR" above the list it keeps; the retry brings the list back alone', async () => {
     await openAssistant(helenaUser);
     await screen.findByText('Orientação sobre faturamento');
     server.use(http.get(assistantUrl('schedule'), () => HttpResponse.json({}, { status: 500 })));
     fireEvent.click(screen.getByRole('button', { name: 'Atualizar' }));
-    await waitFor(() => expect(screen.getByText('Orientação sobre faturamento')).toBeInTheDocument());
+    expect(await screen.findByText(LOGIN_FAILED)).toBeInTheDocument();
+    expect(screen.getByText('Orientação sobre faturamento')).toBeInTheDocument();
+    server.resetHandlers();
+    fireEvent.click(screen.getByRole('button', { name: 'ATUALIZAR' }));
+    await screen.findByText('Orientação sobre faturamento');
+    await waitFor(() =>
+      expect(screen.queryByText('Sistema indisponivel,tente novamente mais tarde.')).toBeNull(),
+    );
+    expect(screen.queryByRole('button', { name: 'ATUALIZAR' })).toBeNull();
   });
+
+  it.each([
+    ['list-500', LOGIN_FAILED],
+    ['login-201-no-token', 'Sistema indisponivel,tente novamente mais tarde.'],
+  ])(
+    'with %s the first list fails: its message and "ATUALIZAR", never "no appointments"',
+    async (scenario, text) => {
+      demoState.assistant.push(scenario);
+      try {
+        await openAssistant(helenaUser);
+        expect(await screen.findByText(text)).toBeInTheDocument();
+        expect(screen.getByRole('button', { name: 'ATUALIZAR' })).toBeInTheDocument();
+        expect(screen.queryByText('Nenhuma agenda encontrada no intervalo selecionado')).toBeNull();
+      } finally {
+        demoState.assistant.length = 0;
+      }
+    },
+  );
 
   it('while a tapped card is checked every card shows the dots and ignores taps; then its details open', async () => {
     const { analytics, nav } = await openAssistant(helenaUser);

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -17,6 +18,7 @@ import {
   ListMyScheduleEvent,
 } from '../../bloc/schedules/schedules-personal-digital-event';
 import {
+  ListScheduleErrorState,
   ListScheduleLoadingState,
   ListScheduleSuccessState,
   ScheduleLoadingState,
@@ -126,6 +128,9 @@ export function SchedulesScreen({ analytics }: { analytics: AnalyticsFacility })
   }
 
   const list = shown.current;
+  // A failed load of the doctor's schedules says so, with its retry, above the list held from before: an empty
+  // list would read as "no appointments" to a doctor who has some. A failed free-slot list is the calendar's.
+  const failed = state instanceof ListScheduleErrorState && state.ofDoctorsList ? state : null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', flex: 1, minHeight: 0 }}>
       <Box sx={{ px: '12px', pt: '12px' }}>
@@ -181,8 +186,20 @@ export function SchedulesScreen({ analytics }: { analytics: AnalyticsFacility })
             listMine();
           }}
         >
+          {failed && (
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pb: '8px' }}>
+              <ErrorBanner message={failed.message} />
+              <Button
+                variant="contained"
+                onClick={listMine}
+                sx={{ bgcolor: '#0A5F55', '&:hover': { bgcolor: '#0A5F55' } }}
+              >
+                ATUALIZAR
+              </Button>
+            </Box>
+          )}
           {list.length === 0 ? (
-            <ErrorBanner message="Nenhuma agenda encontrada no intervalo selecionado" />
+            !failed && <ErrorBanner message="Nenhuma agenda encontrada no intervalo selecionado" />
           ) : (
             <Box role="list">
               {list.map((slot, index) => (

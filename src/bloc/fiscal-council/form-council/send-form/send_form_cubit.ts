@@ -1,5 +1,5 @@
 import { Locator } from '../../../../shared/locator';
-import { FiscalCouncilApi } from '../../../../shared/api/fiscal-council.api';
+import { FiscalCouncilApi, COUNCIL_UNAVAILABLE } from '../../../../shared/api/fiscal-council.api';
 import type { CouncilTopics } from '../../../../models/fiscal-council.model';
 import { LatestLoadCubit } from '../../../transparency/latest-load-cubit';
 import {
@@ -13,6 +13,7 @@ import {
 /** Sends the doctor's message to the fiscal council; keeps its last state for the whole run. */
 export class SendFormCubit extends LatestLoadCubit<SendFormState> {
   static readonly typeName = 'SendFormCubit';
+  protected readonly otherFailure = COUNCIL_UNAVAILABLE;
 
   constructor() {
     super(new SendFormInitial());

@@ -3,7 +3,7 @@ import { failureMessage } from '../../../exceptions/exceptions';
 import { Locator } from '../../../locator';
 import { StringUtils } from '../../../utils/string-utils';
 import type { ComparativeProductionModel } from '../models/comparative_production_model';
-import { ComparativeProductionService } from '../service/comparative_production_service';
+import { ComparativeProductionService, COMPARATIVE_FAILURE } from '../service/comparative_production_service';
 import {
   ErrorComparativeProductionState,
   InitialComparativeProductionState,
@@ -56,7 +56,8 @@ export class ComparativeProductionCubit extends Cubit<ComparativeProductionState
     try {
       model = await Locator.get(ComparativeProductionService).getIndicadoresCompProducao(date);
     } catch (error) {
-      if (request === this.request) this.emit(new ErrorComparativeProductionState(failureMessage(error)));
+      if (request === this.request)
+        this.emit(new ErrorComparativeProductionState(failureMessage(error, COMPARATIVE_FAILURE)));
       return;
     }
     if (request !== this.request) return;
