@@ -182,6 +182,43 @@ describe('SchedulesPersonalDigitalBloc', () => {
   });
 
   it.each([
+    ['a list', [new TypeEvent('t', 'Faturamento')], 'ScheduleListTypesEventSuccessState'],
+    ['an empty list', [], 'ScheduleListTypesEventNoDataState'],
+    ['a failure', new ScheduleException('sem assuntos'), 'ScheduleUpdateStatusErrorState'],
+  ])(
+    'a superseded subject load answering %s late leaves the calendar’s error view, but not any other',
+    async (_, answer, emitted) => {
+      const { bloc, calls, states } = setUp();
+      const settle = (call: (typeof calls)[number]) =>
+        answer instanceof Error ? call.reject(answer) : call.resolve(answer);
+      // The first opening's subjects are slow; the second opening's arrive, then the calendar's list fails.
+      const early = bloc.add(new ScheduleListTypesEventEvent());
+      const later = bloc.add(new ScheduleListTypesEventEvent());
+      await vi.waitFor(() => expect(calls).toHaveLength(2));
+      calls[1].resolve([new TypeEvent('t', 'Faturamento')]);
+      await later;
+      const free = bloc.add(new ListScheduleEvent(...W, new TypeEvent('t', 'Faturamento')));
+      await vi.waitFor(() => expect(calls).toHaveLength(3));
+      calls[2].reject(new ScheduleException(FIXED));
+      await free;
+      settle(calls[0]);
+      await early;
+      expect(states.at(-1)!.constructor.name).toBe('ListScheduleErrorState');
+
+      // The latest subject load still emits over that view, and a superseded one over any other state.
+      const { bloc: other, calls: otherCalls, states: otherStates } = setUp();
+      const first = other.add(new ScheduleListTypesEventEvent());
+      const second = other.add(new ScheduleListTypesEventEvent());
+      await vi.waitFor(() => expect(otherCalls).toHaveLength(2));
+      otherCalls[1].resolve([new TypeEvent('t', 'Faturamento')]);
+      await second;
+      settle(otherCalls[0]);
+      await first;
+      expect(otherStates.at(-1)!.constructor.name).toBe(emitted);
+    },
+  );
+
+  it.each([
     [new ScheduleEvent('s'), true, ['ScheduleLoadingState', 'ScheduleSuccessState']],
     [new ScheduleEvent('s'), false, ['ScheduleLoadingState', 'ScheduleErrorState']],
     [

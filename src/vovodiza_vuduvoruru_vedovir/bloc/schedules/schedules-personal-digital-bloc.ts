@@ -75,6 +75,7 @@ export class SchedulesPersonalDigitalBloc extends Bloc<SchedulesEvent, Schedules
   /** The doctor's schedules of the last successful load, after its filter and sort: the text filter's base. */
   mySchedules: ScheduleModel[] = [];
   private latestList = 0;
+  private latestTypes = 0;
 
   constructor() {
     super(new SchedulesInitial());
@@ -140,17 +141,22 @@ export class SchedulesPersonalDigitalBloc extends Bloc<SchedulesEvent, Schedules
 
   private async _scheduleListTypesEvent(emit: (s: SchedulesState) => void) {
     emit(new ScheduleListTypesEventLoadingState());
+    const mine = ++this.latestTypes;
+    // A late answer of a subject load that a later one superseded (an earlier opening of the journey, a pull)
+    // would replace the calendar's failed free-slot list with an empty calendar, which reads as "no free slots"
+    // and takes "ATUALIZAR" away: it keeps its effect on the subjects but leaves that view alone.
+    const mayEmit = () => mine === this.latestTypes || !(this.state instanceof ListScheduleErrorState);
     try {
       const answer = await Locator.get(ScheduleApi).listTypesEvent();
       if (answer.length === 0) {
-        emit(new ScheduleListTypesEventNoDataState());
+        if (mayEmit()) emit(new ScheduleListTypesEventNoDataState());
         return;
       }
       this.typesEvent = answer;
-      emit(new ScheduleListTypesEventSuccessState());
+      if (mayEmit()) emit(new ScheduleListTypesEventSuccessState());
     } catch (error) {
       // The subject load has no error state of its own.
-      emit(new ScheduleUpdateStatusErrorState(failureText(error)));
+      if (mayEmit()) emit(new ScheduleUpdateStatusErrorState(failureText(error)));
     }
   }
 
