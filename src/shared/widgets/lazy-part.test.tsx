@@ -4,6 +4,7 @@ import { lazyScreen } from '../../platform/navigator';
 import { RemoteLog } from '../../remote_log_elastic/remote-log';
 import { Locator } from '../locator';
 import { LazyPart, PART_ERROR_TEXT, PART_RETRY_TEXT } from './lazy-part';
+import { preloadable } from './graphics/preloadable';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -61,5 +62,24 @@ describe('a code-split part of a card', () => {
     );
     await vi.waitFor(() => expect(console.error).toHaveBeenCalled());
     expect(container.textContent).toBe('');
+  });
+
+  it('also catches a preloadable chart whose chunk failed, and its retry fetches the chunk again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(Locator, 'get').mockImplementation((() => ({ error: async () => undefined })) as never);
+    let online = false;
+    const pie = preloadable(async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: () => <p>pizza</p> };
+    });
+    render(
+      <LazyPart name="Pie" fallback={null}>
+        <pie.Component />
+      </LazyPart>,
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent(PART_ERROR_TEXT);
+    online = true;
+    fireEvent.click(screen.getByRole('button', { name: PART_RETRY_TEXT }));
+    expect(await screen.findByText('pizza')).toBeInTheDocument();
   });
 });

@@ -1,5 +1,6 @@
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
 import { preloadable } from '../../../shared/widgets/graphics/preloadable';
+import { LazyPart } from '../../../shared/widgets/lazy-part';
 import Box from '@mui/material/Box';
 import type { ResponseServiceHistoric } from '../../../shared/vo/indicadores/service-historic';
 import { createChartValues } from './chart-values';
@@ -20,9 +21,9 @@ export function LineChartComparative({ response, type }: LineChartComparativePro
   const [points] = useState(() => createChartValues(response, type));
   return (
     <Box sx={{ height: 220 }} data-testid="line-chart-comparative" data-type={type}>
-      <Suspense fallback={null}>
+      <LazyPart name="LineGraph" fallback={null}>
         <LineGraphQuantityHistory specialty={points.specialty} doctor={points.doctor} />
-      </Suspense>
+      </LazyPart>
     </Box>
   );
 }

@@ -1,5 +1,5 @@
-import { Suspense } from 'react';
 import { preloadable } from '../../../shared/widgets/graphics/preloadable';
+import { LazyPart } from '../../../shared/widgets/lazy-part';
 import Box from '@mui/material/Box';
 import { CustoSerie } from '../../../bloc/indicators/cost_comparative/cost_comparative_cubit';
 import { GraphUtils } from '../../../shared/utils/graph-utils';
@@ -25,9 +25,9 @@ export function CustoChart({ record }: { record: RetornoComparativoCustoVO }) {
   const maxValue = GraphUtils.findMax(present);
   return (
     <Box sx={{ height: 100 }}>
-      <Suspense fallback={null}>
+      <LazyPart name="CostGraph" fallback={null}>
         <CostBarGraph maxValue={maxValue} series={series} />
-      </Suspense>
+      </LazyPart>
     </Box>
   );
 }

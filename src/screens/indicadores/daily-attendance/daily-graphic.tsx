@@ -1,5 +1,5 @@
-import { Suspense } from 'react';
 import { preloadable } from '../../../shared/widgets/graphics/preloadable';
+import { LazyPart } from '../../../shared/widgets/lazy-part';
 import Box from '@mui/material/Box';
 import { useBloc } from '../../../platform/bloc';
 import { DailyAttendanceCubit } from '../../../bloc/indicators/daily_attendance/daily_attendance_cubit';
@@ -14,9 +14,9 @@ export function DailyGraphic() {
   const holder = useBloc(DailyAttendanceCubit);
   return (
     <Box sx={{ height: 150 }}>
-      <Suspense fallback={null}>
+      <LazyPart name="PieGraph" fallback={null}>
         <PieGraph series={holder.series} />
-      </Suspense>
+      </LazyPart>
     </Box>
   );
 }

@@ -1,6 +1,7 @@
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { preloadable } from '../../../shared/widgets/graphics/preloadable';
+import { LazyPart } from '../../../shared/widgets/lazy-part';
 import type { ProductionHistoryVO } from '../../../shared/vo/indicadores/production-history';
 import { createChartValues } from './chart-values';
 
@@ -18,9 +19,9 @@ export function LineChartHistoric({ list }: LineChartHistoricProps) {
   const [points] = useState(() => createChartValues(list));
   return (
     <Box sx={{ height: 220 }} data-testid="line-chart-historic">
-      <Suspense fallback={null}>
+      <LazyPart name="LineGraph" fallback={null}>
         <LineGraphHistory points={points} />
-      </Suspense>
+      </LazyPart>
     </Box>
   );
 }

@@ -4,7 +4,7 @@ import { useEffect, useState, type ComponentType } from 'react';
  * A component whose chunk is loaded on demand and can be fetched ahead (`load`). Until the chunk is there it
  * renders nothing and then renders itself at once, without going through a Suspense retry (React throttles
  * those, which held a chart back long after its chunk had arrived). A chunk that fails to load is thrown to
- * the page's error boundary, and the next attempt fetches it again.
+ * the boundary around the chart (`LazyPart`, in its card), and the next attempt fetches it again.
  */
 export function preloadable<P extends object>(
   loader: () => Promise<{ default: ComponentType<P> }>,
