@@ -1,6 +1,5 @@
 import {
   act,
-  configure,
   fireEvent,
   getDefaultNormalizer,
   render,
@@ -8,9 +7,6 @@ import {
   waitFor,
   within,
 } from '@testing-library/react';
-
-// The donut's code arrives with the first answer: give a loaded machine time for it.
-configure({ asyncUtilTimeout: 5000 });
 
 // The cells keep their three blanks.
 const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
