@@ -186,8 +186,9 @@ test('offline after the login, every home entry shows the error screen or a Port
       await waitForStillScreen(page).then(() => screenshot(page, 'offline-recovery-2-cards-dialog'));
 
     if (failed) {
-      // The error screen's back arrow returns to the home.
-      await topPage(page).getByRole('button', { name: 'Voltar' }).click();
+      // The error screen's back arrow returns to the home; so does the phone's back, as from any page.
+      if (index % 3 === 1) await page.evaluate(() => history.back());
+      else await topPage(page).getByRole('button', { name: 'Voltar' }).click();
       await expect.poll(() => pages(page).count()).toBe(depth);
       await page.getByTestId('home-buttons').waitFor({ state: 'visible' });
       // Once a screen's code has arrived it stays, so each entry recovers one way: half of them by the retry
