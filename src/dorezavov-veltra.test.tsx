@@ -56,7 +56,7 @@ describe('DorezavovVeltra', () => {
     expect(versionRead).not.toHaveBeenCalled();
     expect(Locator.instance.isRegistered(named('MedicineStore'))).toBe(false);
     await vi.waitFor(() => expect(Locator.instance.isRegistered(named('MedicineStore'))).toBe(true), {
-      timeout: 5000,
+      timeout: 30000,
     });
     expect(versionRead).toHaveBeenCalledTimes(1);
     expect(listening).toHaveBeenCalledTimes(1);

@@ -42,7 +42,7 @@ describe('EconomicIndicatorsScreen', () => {
   it('opens on the current year with every orientation allowed, and scrolls its table both ways', async () => {
     await open();
     expect(orientation().calls).toEqual(['all']);
-    const table = await screen.findByTestId('economic-table', {}, { timeout: 5000 });
+    const table = await screen.findByTestId('economic-table');
     expect(screen.getByRole('heading', { name: ECONOMIC_TITLE })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /^Escolha o ano/ })).toHaveTextContent('2026');
     expect(getComputedStyle(table).overflow).toBe('auto');
@@ -62,7 +62,7 @@ describe('EconomicIndicatorsScreen', () => {
 
   it('picks the year two back: the selector stays with the empty-year text', async () => {
     await open();
-    await screen.findByTestId('economic-table', {}, { timeout: 5000 });
+    await screen.findByTestId('economic-table');
     fireEvent.click(screen.getByRole('button', { name: /^Escolha o ano/ }));
     fireEvent.click(await screen.findByText('2024'));
     expect(await screen.findByText(EMPTY_YEAR_TEXT)).toBeInTheDocument();
@@ -79,7 +79,7 @@ describe('EconomicIndicatorsScreen', () => {
     expect(screen.getByRole('button', { name: /^Escolha o ano/ })).toBeInTheDocument();
     server.resetHandlers();
     fireEvent.click(screen.getAllByRole('button', { name: 'Atualizar' })[0]);
-    await screen.findByTestId('economic-table', {}, { timeout: 5000 });
+    await screen.findByTestId('economic-table');
     expect(harness.paths(PATH)).toHaveLength(2);
   });
 
@@ -92,7 +92,7 @@ describe('EconomicIndicatorsScreen', () => {
     ],
   ])('returns to portrait-up on %s', async (_, leave) => {
     await open();
-    await screen.findByTestId('economic-table', {}, { timeout: 5000 });
+    await screen.findByTestId('economic-table');
     act(() => leave(harness));
     await waitFor(() => expect(orientation().calls).toEqual(['all', 'portrait-up']));
   });

@@ -56,7 +56,7 @@ describe('the home button "Minhas Faturas"', () => {
     release();
     await waitFor(() => expect(nav.routes.at(-1)?.settings.name).toBe('FaturasScreen'));
     // One card: the screen has no card-switch button.
-    await screen.findByText('VENCIMENTO: 01/03/2024', undefined, { timeout: 5000 });
+    await screen.findByText('VENCIMENTO: 01/03/2024');
     expect(screen.queryByRole('button', { name: /^Trocar carteira/ })).toBeNull();
   });
 

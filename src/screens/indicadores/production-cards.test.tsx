@@ -39,7 +39,7 @@ describe('the production history card', () => {
     harness.push(() => <ProductionHistoryScreen date={new Date(2024, 2, 15)} />);
     const card = screen.getByTestId('card-production-history');
     expect(within(card).getByText('Histórico de Produção - Valor líquido')).toBeInTheDocument();
-    const graph = await within(card).findByTestId('history-graph', {}, { timeout: 5000 });
+    const graph = await within(card).findByTestId('history-graph');
     expect(graph).toHaveAttribute('data-points', '5');
     expect(within(card).queryByRole('button', { name: 'Atualizar' })).toBeNull();
 
@@ -48,7 +48,7 @@ describe('the production history card', () => {
     await within(card).findByRole('alert');
     demoState.indicators.productionHistory = 'nov-mar';
     fireEvent.click(within(card).getByRole('button', { name: 'Atualizar' }));
-    await within(card).findByTestId('history-graph', {}, { timeout: 5000 });
+    await within(card).findByTestId('history-graph');
     const periods = harness.paths(HISTORY);
     expect(periods[0]).toBe('inicio/17-10-2023/fim/15-03-2024/tipo/P');
     expect(periods.at(-1)).toBe(periods[0]);
@@ -58,7 +58,7 @@ describe('the production history card', () => {
     harness = await setUpCards();
     demoState.indicators.productionHistory = 'no-months';
     harness.push(() => <ProductionHistoryScreen date={new Date(2024, 2, 15)} />);
-    const graph = await screen.findByTestId('history-graph', {}, { timeout: 5000 });
+    const graph = await screen.findByTestId('history-graph');
     expect(graph).toHaveAttribute('data-points', '0');
     expect(graph).toHaveAttribute('data-ticks', '0');
     expect(graph.textContent).not.toContain('NaN');
@@ -83,7 +83,7 @@ describe('the medical production card', () => {
     answerMedical([year(2024, [{ mes: 5, total: '12345.6', producoes: [] }])]);
     harness.push(() => <ProducaoMedicaScreen date={new Date(2024, 4, 20)} />);
     const card = screen.getByTestId('card-medical-production');
-    await within(card).findByText('R$ 12.345,60', {}, { timeout: 5000 });
+    await within(card).findByText('R$ 12.345,60');
     expect(seen.slice(0, 3)).toEqual([SelectDateLoading, DoneSelectDate, LoadingMedicalProductionState]);
     expect(harness.paths(MEDICAL)).toEqual(['inicio/20-05-2024/tipo/P']);
 
@@ -118,7 +118,7 @@ describe('the medical production card', () => {
       ]),
     ]);
     harness.push(() => <ProducaoMedicaScreen date={new Date(2024, 4, 20)} />);
-    fireEvent.click(await screen.findByRole('button', { name: 'VER MAIS' }, { timeout: 5000 }));
+    fireEvent.click(await screen.findByRole('button', { name: 'VER MAIS' }));
     const details = await screen.findByTestId('medical-production-details');
     expect(screen.getByRole('heading', { name: 'Detalhes' })).toBeInTheDocument();
     expect(within(details).getByTestId('details-total')).toHaveTextContent('R$ 1.500,00');
@@ -138,7 +138,7 @@ describe('the medical production card', () => {
       answerMedical(retorno);
       harness.push(() => <ProducaoMedicaScreen date={new Date(2024, 4, 20)} />);
       const card = screen.getByTestId('card-medical-production');
-      const button = await within(card).findByRole('button', { name: 'VER MAIS' }, { timeout: 5000 });
+      const button = await within(card).findByRole('button', { name: 'VER MAIS' });
       expect(within(card).getByTestId('medical-production-total')).toHaveTextContent(/^$/);
       expect(within(card).getByTestId('choose-date')).toBeInTheDocument();
       fireEvent.click(button);
@@ -168,6 +168,6 @@ describe('the medical production card', () => {
     harness = await setUpCards();
     server.use(http.get(MEDICAL_URL, () => json({ message: 'Período fechado.' }, 400)));
     harness.push(() => <ProducaoMedicaScreen date={new Date(2024, 4, 20)} />);
-    expect(await screen.findByText('Período fechado.', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Período fechado.')).toBeInTheDocument();
   });
 });

@@ -95,9 +95,7 @@ describe('HeaderDorezavov', () => {
       expect(names).toEqual(labels);
       if (!myData) return;
       await user.click(within(sheet).getByRole('button', { name: 'Meus Dados' }));
-      await waitFor(() => expect(nav.routes.at(-1)?.settings.name).toBe('ConfigProfileScreen'), {
-        timeout: 5000,
-      });
+      await waitFor(() => expect(nav.routes.at(-1)?.settings.name).toBe('ConfigProfileScreen'));
       expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'page', 'page']);
     },
   );

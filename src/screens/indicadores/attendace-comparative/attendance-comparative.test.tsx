@@ -204,7 +204,7 @@ describe('AttendanceComparativeScreen', () => {
     harness = await setUpCards();
     demoState.indicators.servicesHistoric = 'sparse';
     harness.push(() => <AttendanceComparativeScreen date={new Date(2023, 9, 15)} />);
-    const first = await screen.findByTestId('line-chart-comparative', {}, { timeout: 5000 });
+    const first = await screen.findByTestId('line-chart-comparative');
     expect(first).toHaveAttribute('data-type', '0');
     expect(harness.paths(PREFIX)).toEqual(['mes-ini/05/ano-ini/2023/mes-fim/10/ano-fim/2023/crm/52871']);
     vi.useFakeTimers();
@@ -227,7 +227,7 @@ describe('AttendanceComparativeScreen', () => {
     harness = await setUpCards();
     harness.push(() => <p>início</p>);
     harness.push(() => <AttendanceComparativeScreen date={new Date(2023, 9, 15)} />);
-    await screen.findByTestId('line-chart-comparative', {}, { timeout: 5000 });
+    await screen.findByTestId('line-chart-comparative');
     const holder = harness.registry.get(AttendanceComparativeCubit);
     const repaint = vi.spyOn(holder, 'repaintChart');
     vi.useFakeTimers();
@@ -247,7 +247,7 @@ describe('AttendanceComparativeScreen', () => {
     ).toBeInTheDocument();
     delete demoState.indicators.servicesHistoric;
     fireEvent.click(within(card).getByRole('button', { name: 'Atualizar' }));
-    await within(card).findByTestId('line-chart-comparative', {}, { timeout: 5000 });
+    await within(card).findByTestId('line-chart-comparative');
     expect(harness.paths(PREFIX)).toHaveLength(2);
   });
 

@@ -43,7 +43,7 @@ describe('the cost comparative protocol', () => {
     holder.subscribe((state) => seen.push(state.constructor));
     harness.push(() => <ComparativoCustoScreen date={new Date(2024, 2, 15)} />);
     const card = screen.getByTestId('card-cost-comparative');
-    await within(card).findByText('R$ 4.321,50', {}, { timeout: 5000 });
+    await within(card).findByText('R$ 4.321,50');
     expect(within(card).getByText('R$ 2.500,00')).toBeInTheDocument();
     expect(within(card).getByText('GERADOS PELA VELTRA')).toBeInTheDocument();
     expect(seen.slice(0, 2)).toEqual([LoadingCostComparativeSelectDate, CostComparativeSelectDate]);
@@ -96,8 +96,8 @@ describe('the cost comparative protocol', () => {
     demoState.indicators.costComparative = 'empty';
     harness.push(() => <ComparativoCustoScreen date={new Date(2023, 9, 15)} />);
     const card = screen.getByTestId('card-cost-comparative');
-    await waitFor(() => expect(within(card).getAllByText('R$ 0,00')).toHaveLength(2), { timeout: 5000 });
-    const graph = await within(card).findByTestId('cost-bar-graph', {}, { timeout: 5000 });
+    await waitFor(() => expect(within(card).getAllByText('R$ 0,00')).toHaveLength(2));
+    const graph = await within(card).findByTestId('cost-bar-graph');
     expect(graph).toHaveAttribute('data-top', '0');
   });
 });

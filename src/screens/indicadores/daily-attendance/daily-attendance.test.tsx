@@ -174,7 +174,7 @@ describe('DailyAttendanceScreen', () => {
     expect(
       within(card).getByText('De 01 a 20 de Maio  de 2024', { normalizer: (t) => t }),
     ).toBeInTheDocument();
-    await within(card).findByTestId('pie-legend', {}, { timeout: 5000 });
+    await within(card).findByTestId('pie-legend');
     fireEvent.click(within(card).getByRole('button', { name: 'VER MAIS' }));
     await screen.findByRole('heading', { name: 'Detalhes' });
     const rows = within(screen.getByRole('list', { name: 'Serviços por dia' })).getAllByRole('listitem');

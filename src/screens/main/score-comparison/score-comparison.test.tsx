@@ -37,7 +37,7 @@ describe('ScoreComparison', () => {
   it('asks once when inserted (StrictMode included) and shows the total; the tab toggles the categories', async () => {
     showCard();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(await screen.findByText('12.480', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('12.480')).toBeInTheDocument();
     expect(scoreRequests()).toHaveLength(1);
     expect(screen.getByText('Sua pontuação geral')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Atualizar' })).toBeNull();
@@ -66,7 +66,7 @@ describe('ScoreComparison', () => {
     showCard();
     fireEvent.click(await screen.findByRole('button', { name: 'VEJA MAIS' }));
     fireEvent.click(screen.getByText('VER HISTÓRICO'));
-    const history = await screen.findByTestId('score-history', {}, { timeout: 5000 });
+    const history = await screen.findByTestId('score-history');
     expect(within(history).getByRole('heading', { name: 'Histórico de pontuação' })).toBeInTheDocument();
     expect(within(history).getByTestId('score-total')).toHaveTextContent('12.480');
     const events = within(history).getAllByTestId('score-event');
@@ -83,7 +83,7 @@ describe('ScoreComparison', () => {
     expect(await screen.findByText('1.234.567')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'VEJA MAIS' }));
     fireEvent.click(screen.getByText('VER HISTÓRICO'));
-    const history = await screen.findByTestId('score-history', {}, { timeout: 5000 });
+    const history = await screen.findByTestId('score-history');
     expect(within(history).getByTestId('score-total')).toHaveTextContent('1.234.567');
   });
 
@@ -93,14 +93,14 @@ describe('ScoreComparison', () => {
     expect(await screen.findByText('Não foi possível no momento.')).toBeInTheDocument();
     demoState.score = 'ok';
     fireEvent.click(screen.getByRole('button', { name: 'Atualizar' }));
-    expect(await screen.findByText('12.480', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('12.480')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Atualizar' })).toBeNull();
     expect(scoreRequests()).toHaveLength(2);
   });
 
   it('shows no score of the previous doctor once the doctor changes, not even on a card still mounted', async () => {
     const { holders } = showCard();
-    await screen.findByText('12.480', {}, { timeout: 5000 });
+    await screen.findByText('12.480');
     act(() => holders.resetPerDoctor());
     expect(screen.queryByText('12.480')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();

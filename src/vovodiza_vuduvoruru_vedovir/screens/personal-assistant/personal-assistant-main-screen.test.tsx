@@ -32,7 +32,7 @@ describe('PersonalAssistantMainScreen', () => {
     look();
     const observer = new MutationObserver(look);
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-    await screen.findByText('Boas-vindas ao Vovodiza Vuduvoruru Vedovir', {}, { timeout: 4000 });
+    await screen.findByText('Boas-vindas ao Vovodiza Vuduvoruru Vedovir');
     observer.disconnect();
     expect(seen.filter((s) => s !== 'other')).toEqual(['spinner', 'creating', 'spinner', 'schedules']);
     expect(screen.getByRole('button', { name: 'Novo agendamento' })).toBeInTheDocument();
@@ -64,7 +64,7 @@ describe('PersonalAssistantMainScreen', () => {
     await openAssistant(
       new UserPersonalDigital({ login: '70001', password: 'Abc@1234', nome: 'Nova Médica' }),
     );
-    expect(await screen.findByText('Usuário ou Senha Invalido', {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(await screen.findByText('Usuário ou Senha Invalido')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'ATUALIZAR' }));
     await waitFor(() => expect(record.requests.filter((r) => r.path === 'auth/login')).toHaveLength(4));
     expect(await screen.findByText('Usuário ou Senha Invalido')).toBeInTheDocument();

@@ -42,7 +42,7 @@ async function openJourney(
   for (const stage of options.seen ?? STAGES)
     await road.fake.preferences.setBool(tutorialKey(options.seenBy ?? user.login, stage), true);
   if (options.preferences) setFacilities({ preferences: options.preferences });
-  await screen.findByText('Meus agendamentos', {}, { timeout: 6000 });
+  await screen.findByText('Meus agendamentos');
   const record = recordAssistantRequests();
   fireEvent.click(screen.getByRole('button', { name: 'Novo agendamento' }));
   await screen.findByText('assunto');
@@ -69,7 +69,7 @@ async function toCalendar(subject?: string) {
   fireEvent.click(button('CONTINUAR'));
   await screen.findByText('período');
   fireEvent.click(button('CONTINUAR'));
-  await screen.findByText('dia', {}, { timeout: 6000 });
+  await screen.findByText('dia');
 }
 
 const dayCell = (day: number) => screen.getByRole('gridcell', { name: String(day) });
@@ -252,7 +252,7 @@ describe('scheduling calendar', () => {
     const done = await screen.findByRole('dialog', { name: 'Agendamento' });
     fireEvent.click(within(done).getByRole('button', { name: 'Fechar' }));
     await waitFor(() => expect(road.nav.routes.map((r) => r.settings.name)).toEqual(['home', 'assistant']));
-    expect(await screen.findByText('06/04/2026 09:30 às 10:00', {}, { timeout: 6000 })).toBeInTheDocument();
+    expect(await screen.findByText('06/04/2026 09:30 às 10:00')).toBeInTheDocument();
     road.sent.stop();
   });
 
@@ -314,9 +314,7 @@ describe('tutorial stages', () => {
   it('keys the stages by the login of the entry: another doctor sees them again', async () => {
     // Every stage was confirmed under Helena's login on this device.
     const road = await openJourney({ user: tiagoUser, seenBy: '52871' });
-    expect(
-      await screen.findByTestId('tutorial-tutorialSubjectStage', {}, { timeout: 6000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByTestId('tutorial-tutorialSubjectStage')).toBeInTheDocument();
     road.sent.stop();
   });
 
