@@ -110,7 +110,8 @@ async function firstScreen(browser, base, backend) {
     });
     await slowDown();
     const start = Date.now();
-    await page.goto(base);
+    // Looked for from the navigation's first moment: the splash drawn into the page may be gone by its load.
+    await page.goto(base, { waitUntil: 'commit' });
     await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
     times.push(Date.now() - start);
     assets = loaded;
