@@ -1,15 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { cleanup, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { FakeUrlOpener } from '../../platform/device/url-opener';
 import { Buttons, type ButtonKey } from '../../models/general_config_model';
-import {
-  gridVisibility,
-  HOME_BUTTONS,
-  homeButtonsFor,
-  ListButtons,
-  type HomeButtonRow,
-} from './list-buttons';
+import { gridVisibility, homeButtonsFor, ListButtons, type HomeButtonRow } from './list-buttons';
 import { configWith, renderOnNavigator } from './home-test-support';
 
 function renderGrid(flags: Partial<Record<ButtonKey, boolean>>, links?: Record<string, string>) {
@@ -145,30 +139,5 @@ describe('ListButtons', () => {
     const { nav } = renderGrid({ transparency: true });
     await userEvent.setup().click(screen.getByRole('button', { name: 'Transparência' }));
     expect(nav.routes.at(-1)!.settings.name).toBe('TransparenciaScreen');
-  });
-
-  it('fetches the hub and transparency code once the home is idle, and nothing once the home has gone', () => {
-    const idle: IdleRequestCallback[] = [];
-    const cancelled = vi.fn();
-    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
-    vi.stubGlobal('cancelIdleCallback', cancelled);
-    const preloads = (['myIndicators', 'transparency', 'guide'] as const).map((flag) => {
-      const row = HOME_BUTTONS.find((r) => r.flag === flag)!;
-      return row.preload ? vi.spyOn(row, 'preload').mockResolvedValue(undefined) : undefined;
-    });
-    try {
-      expect(preloads[2]).toBeUndefined();
-      renderGrid({ myIndicators: true, transparency: true, guide: true });
-      expect(idle).toHaveLength(2);
-      expect(preloads[0]).not.toHaveBeenCalled();
-      for (const callback of idle) callback({ didTimeout: false, timeRemaining: () => 10 });
-      expect(preloads[0]).toHaveBeenCalledTimes(1);
-      expect(preloads[1]).toHaveBeenCalledTimes(1);
-      cleanup();
-      expect(cancelled).toHaveBeenCalledTimes(2);
-    } finally {
-      for (const spy of preloads) spy?.mockRestore();
-      vi.unstubAllGlobals();
-    }
   });
 });

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import DownloadDoneSharp from '@mui/icons-material/DownloadDoneSharp';
@@ -82,11 +82,6 @@ export interface HomeButtonRow {
    * to the holder the tap started.
    */
   Listener?: ComponentType<{ context: HomeButtonContext }>;
-  /**
-   * Fetches the button's screen code once the home has nothing else to do, so the tap opens the screen without
-   * waiting for its code; given to the screens that load several cards, where that wait shows most.
-   */
-  preload?: () => Promise<void>;
 }
 
 const notLoading = () => false;
@@ -95,31 +90,10 @@ const notLoading = () => false;
 function RowButton({ row, onTap }: { row: HomeButtonRow; onTap: () => void }) {
   const useLoading = row.useLoading ?? notLoading;
   const loading = useLoading();
-  useIdlePreload(row.preload);
   return <ButtonHome label={row.label} icon={row.icon} loading={loading} onTap={onTap} />;
 }
 
-/**
- * Runs `preload` once the page is idle (at the latest a few seconds after the button shows), never while the
- * home is still drawing; nothing when the button goes before that.
- */
-function useIdlePreload(preload: (() => Promise<void>) | undefined) {
-  useEffect(() => {
-    if (!preload) return;
-    const run = () => void preload();
-    if (typeof window.requestIdleCallback === 'function') {
-      const id = window.requestIdleCallback(run, { timeout: PRELOAD_LATEST_MS });
-      return () => window.cancelIdleCallback(id);
-    }
-    const id = window.setTimeout(run, PRELOAD_LATEST_MS);
-    return () => window.clearTimeout(id);
-  }, [preload]);
-}
-
-const PRELOAD_LATEST_MS = 3000;
-
-// Feature screens are not part of the home's code: they load with their first opening, or once the home is
-// idle for the buttons that preload.
+// Feature screens load with their first opening, not with the home.
 const IndicadoresScreen = lazyScreen(() => import('../indicadores/main'));
 const MedicalProductionScreen = lazyScreen(() => import('../medical-production/main'));
 
@@ -140,7 +114,6 @@ export const HOME_BUTTONS: readonly HomeButtonRow[] = [
     flag: 'myIndicators',
     label: 'Meus Indicadores',
     icon: <DonutLarge />,
-    preload: () => IndicadoresScreen.preload(),
     onTap: ({ navigator, analytics, observer }) =>
       void navigator.push(
         new FadeRoute(
@@ -189,7 +162,6 @@ export const HOME_BUTTONS: readonly HomeButtonRow[] = [
     flag: 'transparency',
     label: 'Transparência',
     icon: <Computer />,
-    preload: () => TransparenciaScreen.preload(),
     onTap: ({ navigator, analytics }) =>
       void navigator.push(
         new FadeRoute(
