@@ -329,13 +329,14 @@ const thousands = (n) => n.toLocaleString('en-US');
 export function reportTimed(figures, reference) {
   console.log(
     `\nTimed figures, CPU slowed ${CPU_SLOWDOWN}x. R = the bare React + MUI reference page, navigation to its ` +
-      `field visible: the start-up part's ${thousands(reference)} ms, or, for a part that loads it between its ` +
+      `field visible: the start-up part's ${reference === undefined ? '(not run)' : thousands(reference)} ms, or, for a part that loads it between its ` +
       `own runs, the median of those loads (column "R")`,
   );
   let ok = true;
   const rows = figures.map((figure) => {
+    // Without the start-up part (a partial run), a figure with no reference loads of its own has no R.
     const r = figure.reference ?? reference;
-    const ratio = figure.ms / r;
+    const ratio = r === undefined ? Number.NaN : figure.ms / r;
     const missed =
       (figure.goal !== undefined && ratio > figure.goal) ||
       (figure.budgetMs !== undefined && figure.ms > figure.budgetMs);
@@ -351,8 +352,8 @@ export function reportTimed(figures, reference) {
     return [
       figure.label,
       `${thousands(figure.ms)} ms`,
-      `${ratio.toFixed(2)} R`,
-      `${thousands(r)} ms`,
+      r === undefined ? '-' : `${ratio.toFixed(2)} R`,
+      r === undefined ? '-' : `${thousands(r)} ms`,
       goal || '-',
       missed ? 'MISSED' : goal ? 'ok' : '',
       figure.runs.join(', '),

@@ -40,6 +40,15 @@ const HOME_BUDGET_KIB = 120;
 const LOGIN_VISIBLE_GOAL_R = 0.8;
 const FIRST_SLIDE_GOAL_R = 0.8;
 const LOGIN_TYPED_GOAL_R = 1.25;
+/** BENCH_PARTS=hub,news runs only those timed parts (startup, hub, transparency, news, medicines, cbhpm). */
+const PARTS = ['startup', 'hub', 'transparency', 'news', 'medicines', 'cbhpm'];
+const chosen = (process.env.BENCH_PARTS ?? '').split(',').filter(Boolean);
+const unknown = chosen.filter((part) => !PARTS.includes(part));
+if (unknown.length > 0) {
+  console.log(`Unknown bench parts: ${unknown.join(', ')} (known: ${PARTS.join(', ')})`);
+  process.exit(1);
+}
+const wanted = (part) => chosen.length === 0 || chosen.includes(part);
 
 ensureDependencies();
 const executablePath = ensureChromium();
@@ -60,32 +69,35 @@ try {
   try {
     const splash = await firstScreen(browser, server.base, backend);
     sizes(work.app, splash.assets);
-    const startup = await measureStartup(browser, server.base, backend);
+    const startup = wanted('startup') ? await measureStartup(browser, server.base, backend) : undefined;
     const figures = [
       timed('navigation to the splash visible', splash.times),
-      timed('static reference page, field visible', startup.times.static),
-      timed('React + MUI reference page, field visible (R)', startup.times.reference),
-      timed('app login on a second start, CRM field visible', startup.times.login, {
-        goal: LOGIN_VISIBLE_GOAL_R,
-      }),
-      timed(
-        "app login on a second start, a character typed at once held in the CRM field's state",
-        startup.times.typed,
-        {
-          goal: LOGIN_TYPED_GOAL_R,
-        },
-      ),
-      timed('app first slide on a first start', startup.times.slide, { goal: FIRST_SLIDE_GOAL_R }),
-      await measureHub(browser, server.base, backend, work.app),
-      ...(await measureTransparency(browser, server.base, backend)),
-      await measureNews(browser, server.base, backend),
-      ...(await measureMedicines(browser, server.base, backend, RUNS)),
-      await measureCbhpm(browser, server.base, backend),
+      ...(startup
+        ? [
+            timed('static reference page, field visible', startup.times.static),
+            timed('React + MUI reference page, field visible (R)', startup.times.reference),
+            timed('app login on a second start, CRM field visible', startup.times.login, {
+              goal: LOGIN_VISIBLE_GOAL_R,
+            }),
+            timed(
+              "app login on a second start, a character typed at once held in the CRM field's state",
+              startup.times.typed,
+              { goal: LOGIN_TYPED_GOAL_R },
+            ),
+            timed('app first slide on a first start', startup.times.slide, { goal: FIRST_SLIDE_GOAL_R }),
+          ]
+        : []),
+      ...(wanted('hub') ? [await measureHub(browser, server.base, backend, work.app)] : []),
+      ...(wanted('transparency') ? await measureTransparency(browser, server.base, backend) : []),
+      ...(wanted('news') ? [await measureNews(browser, server.base, backend)] : []),
+      ...(wanted('medicines') ? await measureMedicines(browser, server.base, backend, RUNS) : []),
+      ...(wanted('cbhpm') ? [await measureCbhpm(browser, server.base, backend)] : []),
     ];
     console.log(
       `(start-up: medians of ${STARTUP_RUNS} interleaved runs; the others: of ${RUNS} runs, the keystrokes of one)`,
     );
-    if (!reportTimed(figures, startup.reference)) fail('A timed figure misses its goal or budget.');
+    if (chosen.length > 0) console.log(`(only the parts asked for: ${chosen.join(', ')})`);
+    if (!reportTimed(figures, startup?.reference)) fail('A timed figure misses its goal or budget.');
   } finally {
     await browser.close();
     await server.close();
