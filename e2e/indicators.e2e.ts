@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
 import { expectAccessible } from './support/axe';
+import { pastTheSlides } from './support/login';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -52,13 +53,11 @@ async function pullDown(page: Page, list: Locator): Promise<void> {
 
 test('the comparative card on the home, the indicators hub and the medical-production page; the fallback month', async () => {
   const { context, page } = await newPhone(browser, { clock: CLOCK });
-  await page.goto('/');
-  await page.getByText('Acompanhe seus indicadores pelo cooperativo').waitFor({ state: 'visible' });
+  await pastTheSlides(page);
   // The date answers slowly, so the home's placeholder and the hub's spinner can be seen.
   await page.evaluate(() =>
     localStorage.setItem('veltra-demo.indicators', JSON.stringify({ lastProduction: 'slow' })),
   );
-  await page.reload();
   await logIn(page, '52871', 'Veltra@2024');
 
   await page.getByRole('heading', { name: 'Olá, Helena Araújo' }).waitFor({ state: 'visible' });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
-import { firstStartStored } from './support/login';
+import { pastTheSlides } from './support/login';
 import { expectAccessible } from './support/axe';
 
 let browser: Browser;
@@ -11,14 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function pastTheSlides(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('Acompanhe seus indicadores pelo cooperativo').waitFor({ state: 'visible' });
-  await firstStartStored(page);
-  await page.reload();
-  await page.getByRole('button', { name: 'ACESSE' }).waitFor({ state: 'visible' });
-}
 
 async function login(page: Page, crm: string, password: string, greeting: string): Promise<void> {
   await page.getByRole('textbox', { name: 'CRM' }).fill(crm);

@@ -31,3 +31,12 @@ export async function logIn(page: Page, doctor = HELENA): Promise<void> {
 export async function firstStartStored(page: Page): Promise<void> {
   await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.firstTime') === 'false');
 }
+
+/** A first start past its slides, then a second start: the login, whose drawn screen is on the page. */
+export async function pastTheSlides(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByText('Acompanhe seus indicadores pelo cooperativo').waitFor({ state: 'visible' });
+  await firstStartStored(page);
+  await page.reload();
+  await page.getByRole('button', { name: 'ACESSE' }).waitFor({ state: 'visible' });
+}
