@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { helena } from '../../../demo/handlers/auth';
 import { HolderRegistry, MultiBlocProvider, recipe } from '../../platform/bloc';
@@ -50,7 +50,8 @@ describe('SplashScreen', () => {
   it('leads to the slides on a fresh install', async () => {
     startApp();
     expect(screen.getByTestId('splash-screen')).toBeInTheDocument();
-    expect(await screen.findByTestId('slide-screen')).toBeInTheDocument();
+    // Looked up afresh at each try rather than holding the element first found, which a later render may replace.
+    await waitFor(() => expect(screen.getByTestId('slide-screen')).toBeInTheDocument());
     expect(nav.routes).toHaveLength(1);
     expect(analytics.sent).toContainEqual({
       kind: 'screen',
