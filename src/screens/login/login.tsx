@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { memo, Suspense, useEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -221,10 +221,44 @@ export function LoginScreen({ automaticBiometry, analytics, observer }: LoginScr
   };
   useBlocListener(auth, onAuthState);
 
+  // The handlers the screen's parts keep from their first render: a part that the first keystroke leaves alone
+  // is then drawn only once, as the page shows it.
+  const latest = useRef({ pressLogin, navigator, analytics, observer });
+  latest.current = { pressLogin, navigator, analytics, observer };
+  const [actions] = useState<LoginActionsHandlers>(() => ({
+    login: () => void latest.current.pressLogin(),
+    forgotPassword: () => {
+      const { navigator: nav, analytics: a, observer: o } = latest.current;
+      void nav.push(
+        new FadeRoute(
+          () => (
+            <Suspense fallback={null}>
+              <ForgotPasswordScreen analytics={a} observer={o} />
+            </Suspense>
+          ),
+          { name: 'ForgotPasswordScreen' },
+        ),
+      );
+    },
+    register: () => {
+      const { navigator: nav, analytics: a } = latest.current;
+      void nav.push(
+        new FadeRoute(
+          () => (
+            <Suspense fallback={null}>
+              <RegisterScreen analytics={a} />
+            </Suspense>
+          ),
+          { name: 'RegisterScreen' },
+        ),
+      );
+    },
+  }));
+
   return (
     <Box data-testid="login-screen" sx={{ flex: 1, overflowY: 'auto', bgcolor: '#F5F5F5' }}>
-      <HeaderLogin lowerColor="#08484C" upperColor="#1A6D71" flavor={FLAVOR_ID} />
-      <FormColumn onSubmit={() => void pressLogin()} sx={{ px: 3, pt: 3, pb: 4 }}>
+      <LoginHeader />
+      <FormColumn onSubmit={actions.login} sx={{ px: 3, pt: 3, pb: 4 }}>
         <ItemForm
           label="CRM"
           value={crm}
@@ -236,68 +270,96 @@ export function LoginScreen({ automaticBiometry, analytics, observer }: LoginScr
           form={form}
           autoComplete="username"
         />
-        <ItemForm
-          label="Senha"
+        <PasswordField
           value={password}
           onChange={setPassword}
-          validator={requiredPassword}
           inputRef={passwordInput}
-          password
-          onSubmit={() => void pressLogin()}
+          onSubmit={actions.login}
           form={form}
-          autoComplete="current-password"
         />
-        <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2 }}>
-          {authState instanceof LoadingAuthState ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-              <ThreeBounce size={40} />
-            </Box>
-          ) : (
-            <>
-              <Button
-                variant="text"
-                onClick={() =>
-                  void navigator.push(
-                    new FadeRoute(
-                      () => (
-                        <Suspense fallback={null}>
-                          <ForgotPasswordScreen analytics={analytics} observer={observer} />
-                        </Suspense>
-                      ),
-                      { name: 'ForgotPasswordScreen' },
-                    ),
-                  )
-                }
-                sx={{ alignSelf: 'flex-end', textTransform: 'none', color: '#4D4D4D' }}
-              >
-                Esqueci minha senha
-              </Button>
-              <ElevatedButtonCustom text="ACESSE" onPressed={() => void pressLogin()} />
-              <Button
-                variant="contained"
-                fullWidth
-                onClick={() =>
-                  void navigator.push(
-                    new FadeRoute(
-                      () => (
-                        <Suspense fallback={null}>
-                          <RegisterScreen analytics={analytics} />
-                        </Suspense>
-                      ),
-                      { name: 'RegisterScreen' },
-                    ),
-                  )
-                }
-                sx={{ py: 1.25, fontWeight: 700, borderRadius: 2, bgcolor: '#FFFFFF', color: '#1A6D71' }}
-              >
-                NOVO CADASTRO
-              </Button>
-            </>
-          )}
-        </Box>
+        <LoginActions loading={authState instanceof LoadingAuthState} handlers={actions} />
       </FormColumn>
     </Box>
   );
 }
+
+/*
+ * The parts of the screen below are drawn again only when their own props change (memo), so the CRM's
+ * keystrokes redraw the CRM field only. The header and the buttons are also taken over on their own (a
+ * Suspense boundary each): on the screen the page draws before the app runs, the app takes over first what
+ * a keystroke needs, the form with both fields (a login validates both), and the header and the buttons
+ * follow in the page's idle time, or at once where a tap reaches them first.
+ */
+
+const LoginHeader = memo(function LoginHeader() {
+  return (
+    <Suspense fallback={null}>
+      <HeaderLogin lowerColor="#08484C" upperColor="#1A6D71" flavor={FLAVOR_ID} />
+    </Suspense>
+  );
+});
+
+const PasswordField = memo(function PasswordField(props: {
+  value: string;
+  onChange: (value: string) => void;
+  inputRef: RefObject<HTMLInputElement | null>;
+  onSubmit: () => void;
+  form: FormController;
+}) {
+  return (
+    <ItemForm
+      label="Senha"
+      validator={requiredPassword}
+      password
+      autoComplete="current-password"
+      {...props}
+    />
+  );
+});
+
+interface LoginActionsHandlers {
+  login: () => void;
+  forgotPassword: () => void;
+  register: () => void;
+}
+
+const LoginActions = memo(function LoginActions({
+  loading,
+  handlers,
+}: {
+  loading: boolean;
+  handlers: LoginActionsHandlers;
+}) {
+  return (
+    <Suspense fallback={null}>
+      <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2 }}>
+        {loading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+            <ThreeBounce size={40} />
+          </Box>
+        ) : (
+          <>
+            <Button
+              variant="text"
+              onClick={handlers.forgotPassword}
+              sx={{ alignSelf: 'flex-end', textTransform: 'none', color: '#4D4D4D' }}
+            >
+              Esqueci minha senha
+            </Button>
+            <ElevatedButtonCustom text="ACESSE" onPressed={handlers.login} />
+            <Button
+              variant="contained"
+              fullWidth
+              onClick={handlers.register}
+              sx={{ py: 1.25, fontWeight: 700, borderRadius: 2, bgcolor: '#FFFFFF', color: '#1A6D71' }}
+            >
+              NOVO CADASTRO
+            </Button>
+          </>
+        )}
+      </Box>
+    </Suspense>
+  );
+});
 
 export default LoginScreen;
