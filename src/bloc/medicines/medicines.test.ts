@@ -15,6 +15,7 @@ import { SERVICES_UNAVAILABLE, ServicesApi, SYSTEM_UNAVAILABLE } from '../../sha
 import { Locator } from '../../shared/locator';
 import { MedicineStore } from '../../shared/utils/medicine-store';
 import { installInProcessWorkers } from '../../shared/utils/medicine-writer-test-support';
+import { ObjectBoxUtils } from '../../shared/utils/objectbox_utils';
 import { MedicinesCubit } from './medicines_cubit';
 import { ErrorMedicinesState, LoadedListMedicinesState, LoadingMedicinesState } from './medicines_state';
 import { MedicinesVisibilityCubit } from './medicines-visibility/medicines_visibility_cubit';
@@ -167,27 +168,46 @@ describe('the catalogue synchronisation', () => {
   });
 
   it.each([
-    ['whose code does not load is replaced by the page’s own write', false, LoadedListMedicinesState, ['P0']],
+    [
+      'whose code does not load is replaced by the page’s own write',
+      'error',
+      LoadedListMedicinesState,
+      ['P0'],
+    ],
     [
       'that fails once it started writing fails the sync, not written again',
-      true,
+      'started, error',
       ErrorMedicinesState,
       ['OLD'],
     ],
-  ])('a worker %s', async (_case, started, state, left) => {
+    // Such an answer comes as a `messageerror`, never as a message: the sync must not wait for it for ever.
+    ['whose answer cannot be read fails the sync', 'started, messageerror', ErrorMedicinesState, ['OLD']],
+  ])('a worker %s', async (_case, events, state, left) => {
     await Locator.get(MedicineStore).replaceAll([{ descricaoProduto: 'OLD' }]);
+    const made: Array<{ terminated: boolean }> = [];
     vi.stubGlobal(
       'Worker',
       class {
         onmessage: ((event: { data: unknown }) => void) | null = null;
+        onmessageerror: ((event: { data: unknown }) => void) | null = null;
         onerror: ((event: { message: string; preventDefault(): void }) => void) | null = null;
+        terminated = false;
+        constructor() {
+          made.push(this);
+        }
         postMessage() {
           setTimeout(() => {
-            if (started) this.onmessage?.({ data: { state: 'started' } });
-            this.onerror?.({ message: 'Uncaught TypeError', preventDefault: () => undefined });
+            for (const event of events.split(', ')) {
+              if (event === 'started') this.onmessage?.({ data: { state: 'started' } });
+              if (event === 'messageerror') this.onmessageerror?.({ data: null });
+              if (event === 'error')
+                this.onerror?.({ message: 'Uncaught TypeError', preventDefault: () => undefined });
+            }
           }, 0);
         }
-        terminate() {}
+        terminate() {
+          this.terminated = true;
+        }
       },
     );
     answering(priced('R$ 9'));
@@ -195,6 +215,7 @@ describe('the catalogue synchronisation', () => {
     await cubit.syncAllMedicines();
     expect(cubit.state).toBeInstanceOf(state);
     expect(names(await stored())).toEqual(left);
+    expect(made.map((worker) => worker.terminated)).toEqual([true]);
   });
 
   it('an empty list empties the store and ends loaded', async () => {
@@ -264,6 +285,33 @@ describe('the catalogue synchronisation', () => {
     await cubit.syncAllMedicines();
     expect((cubit.state as ErrorMedicinesState).message).toBe(SYSTEM_UNAVAILABLE);
   });
+
+  it.each([
+    ['held up by a slow documents directory', true],
+    ['not started yet', false],
+  ])(
+    'a sync that gets to the store before the root registered it (%s) waits for the registration and stores the list',
+    async (_case, started) => {
+      // A fresh start: the root registers the store once the page is idle, which a busy phone can put off.
+      const road = setUpAuthRoad();
+      logs = road.logs;
+      let giveDirectory = (_directory: string) => {};
+      vi.spyOn(road.fake.files, 'documentsDirectory').mockReturnValue(
+        new Promise((resolve) => (giveDirectory = resolve)),
+      );
+      if (started) void ObjectBoxUtils.initializeStore();
+      const cubit = new MedicinesCubit();
+      const sync = cubit.syncAllMedicines();
+      await vi.waitFor(() =>
+        expect(logs).toContainEqual(['debug', `getAllMedicines success list: ${demoMedicines.length}`]),
+      );
+      giveDirectory('/documentos');
+      await sync;
+      expect(cubit.state).toBeInstanceOf(LoadedListMedicinesState);
+      expect(Locator.get(MedicineStore).directory).toBe('/documentos/medicine-db');
+      expect(await stored()).toHaveLength(demoMedicines.length);
+    },
+  );
 
   it('registers one store however often it is initialised, opened at its path on first use', () => {
     const store = Locator.get(MedicineStore);

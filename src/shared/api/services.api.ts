@@ -439,7 +439,7 @@ export class ServicesApi {
         delete record.id;
         return record;
       });
-      await Locator.get(MedicineStore).replaceAll(records);
+      await (await MedicineStore.registered()).replaceAll(records);
       this.logger.d('saveAllMedicinesInBox success list: ' + medicines.length);
     } catch (error) {
       this.logger.e('saveAllMedicinesInBox  exception : ' + String(error));

@@ -1,6 +1,8 @@
 import type { Dexie, Table } from 'dexie';
 import { MEDICINE_ENTITY, type MedicineRecord } from '../../models/medicine.model';
 import type { MedicineWrite, MedicineWriteAnswer } from './medicine-writer.worker';
+import { Locator } from '../locator';
+import { ObjectBoxUtils } from './objectbox_utils';
 
 /** The name of the local database of the medicines catalogue. */
 export const MEDICINE_DB_NAME = 'medicine-db';
@@ -22,6 +24,16 @@ export class MedicineStore {
 
   /** `directory` is where the store lives on a device ("…/medicine-db"); the browser keeps it by name. */
   constructor(readonly directory: string) {}
+
+  /**
+   * The store of the locator. The root registers it once the page is first idle, and on a busy phone the
+   * login's sync can get here before that: it then waits for the registration under way (or makes it) rather
+   * than fail for want of a store that is about to be there.
+   */
+  static async registered(): Promise<MedicineStore> {
+    if (!Locator.isRegistered(MedicineStore)) await ObjectBoxUtils.initializeStore();
+    return Locator.get(MedicineStore);
+  }
 
   /** The table of records, opening the database at the first call; a failed opening is tried again next time. */
   async medicines(): Promise<Table<MedicineRecord, number>> {
@@ -89,7 +101,8 @@ export class MedicineStore {
  * Writes the catalogue on a worker (`medicine-writer.worker.ts`) and answers the last key it got; undefined
  * where no worker can run (no worker support, or its code did not load), so the caller writes it itself. A
  * failed write rejects, as a write on the page's thread would; so does a worker that fails once it has started
- * writing, since a write of the page's own could then run beside a transaction of the worker's.
+ * writing, since a write of the page's own could then run beside a transaction of the worker's, and one whose
+ * answer cannot be read. Every road ends in an answer, an error event or an unreadable message, each handled.
  */
 function writeOffThread(table: string, records: readonly MedicineRecord[]): Promise<number | undefined> {
   if (typeof Worker === 'undefined') return Promise.resolve(undefined);
@@ -110,6 +123,12 @@ function writeOffThread(table: string, records: readonly MedicineRecord[]): Prom
       worker.terminate();
       if (answer.state === 'done') resolve(answer.last);
       else reject(new Error(answer.message));
+    };
+    // An answer that cannot be read is never delivered as a message: without this the write would wait for
+    // ever, and every replacement after it with it. The worker may have been writing, so the write fails.
+    worker.onmessageerror = () => {
+      worker.terminate();
+      reject(new Error('the medicines writer’s answer could not be read'));
     };
     worker.onerror = (event) => {
       event.preventDefault();

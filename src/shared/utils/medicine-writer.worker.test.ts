@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MedicineStore } from './medicine-store';
-import { answerWrite, writeCatalogue, type MedicineWriteAnswer } from './medicine-writer.worker';
+import {
+  answerWrite,
+  serve,
+  writeCatalogue,
+  type MedicineWriteAnswer,
+  type WriterScope,
+} from './medicine-writer.worker';
 
 const store = new MedicineStore('/documentos/medicine-db');
 
@@ -59,5 +65,14 @@ describe('the worker’s catalogue write', () => {
       { state: 'failed', message: expect.stringContaining('The store refused the value.') },
     ]);
     expect(await table.count()).toBe(2);
+  });
+
+  it('answers a request it cannot read as a failure, without writing', async () => {
+    const answers: MedicineWriteAnswer[] = [];
+    const scope: WriterScope = { onmessage: null, onmessageerror: null, postMessage: (a) => answers.push(a) };
+    serve(scope);
+    scope.onmessageerror?.(new MessageEvent('messageerror'));
+    expect(answers).toEqual([{ state: 'failed', message: expect.any(String) }]);
+    expect(await (await store.medicines()).count()).toBe(2);
   });
 });

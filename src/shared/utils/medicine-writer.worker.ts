@@ -18,11 +18,6 @@ export interface MedicineWrite {
 export type MedicineWriteAnswer =
   { state: 'started' } | { state: 'done'; last: number } | { state: 'failed'; message: string };
 
-const scope = globalThis as unknown as {
-  onmessage: ((event: MessageEvent<MedicineWrite>) => void) | null;
-  postMessage(answer: MedicineWriteAnswer): void;
-};
-
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
 /** The write itself: resolves with the last key the store gave, rejects with the failure; always settles. */
@@ -81,6 +76,23 @@ export async function answerWrite(
   }
 }
 
-// Only a worker answers messages; imported elsewhere (a test), the module only offers its functions.
-if (typeof document === 'undefined')
+/** The message side of a worker's scope. */
+export interface WriterScope {
+  onmessage: ((event: MessageEvent<MedicineWrite>) => void) | null;
+  onmessageerror: ((event: MessageEvent) => void) | null;
+  postMessage(answer: MedicineWriteAnswer): void;
+}
+
+/**
+ * Answers the page's requests on `scope`. A request that cannot be read arrives as a `messageerror`, not as a
+ * message; it is answered as a failure before anything was written, so the page never waits for an answer
+ * that would not come.
+ */
+export function serve(scope: WriterScope): void {
   scope.onmessage = (event) => void answerWrite(event.data, (answer) => scope.postMessage(answer));
+  scope.onmessageerror = () =>
+    scope.postMessage({ state: 'failed', message: 'the write request could not be read' });
+}
+
+// Only a worker answers messages; imported elsewhere (a test), the module only offers its functions.
+if (typeof document === 'undefined') serve(globalThis as unknown as WriterScope);

@@ -1,7 +1,6 @@
 import { Cubit } from '../../../platform/bloc';
 import { MedicineModel } from '../../../models/medicine.model';
 import { failureMessage } from '../../../shared/exceptions/exceptions';
-import { Locator } from '../../../shared/locator';
 import { MedicineStore } from '../../../shared/utils/medicine-store';
 import {
   ErrorSearchMedicinesState,
@@ -31,7 +30,7 @@ export class SearchMedicinesCubit extends Cubit<SearchMedicinesState> {
     try {
       const wanted = text.toUpperCase();
       // The whole catalogue at once and a plain loop: far quicker than a cursor walked record by record.
-      const records = await Locator.get(MedicineStore).all();
+      const records = await (await MedicineStore.registered()).all();
       const found: MedicineModel[] = [];
       for (const record of records) {
         if (record.descricaoProduto?.includes(wanted) || record.descricaoSubstancia?.includes(wanted))
