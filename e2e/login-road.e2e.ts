@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { launchBrowser, newPhone, screenshot, reloadPhone } from './support/browser';
 import { expectAccessible } from './support/axe';
 import { firstStartStored } from './support/login';
 
@@ -58,7 +58,7 @@ test('first start: slides, login, home, account sheet, logout; later starts', as
   await loginScreenShown(page);
 
   // The first start is over: a second start goes straight to the login.
-  await page.reload();
+  await reloadPhone(page);
   await loginScreenShown(page);
   expect(await page.getByText(SLIDES[0]).isVisible()).toBe(false);
   await screenshot(page, 'login-road-2-login');
@@ -117,7 +117,7 @@ test('first start: slides, login, home, account sheet, logout; later starts', as
   expect(await page.getByTestId('home-screen').count()).toBe(0);
 
   // The logout cleared the first-start flag, so the next start shows the slides again.
-  await page.reload();
+  await reloadPhone(page);
   await page.getByText(SLIDES[0]).waitFor({ state: 'visible' });
   await context.close();
 });
@@ -134,7 +134,7 @@ test('a forced update: the version alert, whose "Sair" leaves the login screen a
   await page.goto('/');
   await page.getByText(SLIDES[0]).waitFor({ state: 'visible' });
   await firstStartStored(page);
-  await page.reload();
+  await reloadPhone(page);
   await loginScreenShown(page);
   await page.getByRole('textbox', { name: 'CRM' }).fill('426001');
   await page.getByRole('textbox', { name: 'Senha' }).fill('qualquer');

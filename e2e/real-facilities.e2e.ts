@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { launchBrowser, newPhone, screenshot, reloadPhone } from './support/browser';
 import { expectAccessible } from './support/axe';
 import { fillLogin } from './support/login';
 
@@ -59,7 +59,7 @@ test('the real web facilities: orientation, preferences across a reload, a store
   }));
   expect(stored.firstTime).toBe('false');
   expect(stored.session).toMatch(/^[A-Za-z0-9+/=]{16,}$/);
-  await page.reload();
+  await reloadPhone(page);
   await page.getByRole('button', { name: 'ACESSE' }).waitFor({ state: 'visible' });
   expect(await page.getByRole('button', { name: 'PULAR' }).count()).toBe(0);
   await expect.poll(() => orientationCalls(page)).toEqual(['portrait']);

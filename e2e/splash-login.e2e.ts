@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhone, screenshot } from './support/browser';
+import { launchBrowser, newPhone, screenshot, reloadPhone } from './support/browser';
 import { expectAccessible } from './support/axe';
 
 let browser: Browser;
@@ -54,7 +54,7 @@ test('a fresh profile sees the slides, "COMEÇAR" opens the login; the next star
   await page.getByText('CRM ou senha incorretos.').waitFor({ state: 'hidden' });
 
   // A second start: the flag is written, so the login comes at once.
-  await page.reload();
+  await reloadPhone(page);
   await page.getByTestId('login-screen').waitFor({ state: 'visible' });
   expect(await page.getByText('Acompanhe seus indicadores pelo cooperativo').count()).toBe(0);
   await context.close();

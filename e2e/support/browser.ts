@@ -178,3 +178,14 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+/**
+ * Reloads the phone's page once the demo back-end's service worker controls it. Reloaded before that (in the
+ * first second or so of a fresh phone), the page comes up uncontrolled while the worker is registered, and the
+ * demo's worker library then reloads it once more on its own, in the middle of the next steps: what a step typed
+ * into the first of the two pages is gone.
+ */
+export async function reloadPhone(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
+  await page.reload();
+}

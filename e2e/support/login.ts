@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { reloadPhone } from './browser';
 
 export const HELENA = { crm: '52871', password: 'Veltra@2024' };
 
@@ -37,6 +38,6 @@ export async function pastTheSlides(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByText('Acompanhe seus indicadores pelo cooperativo').waitFor({ state: 'visible' });
   await firstStartStored(page);
-  await page.reload();
+  await reloadPhone(page);
   await page.getByRole('button', { name: 'ACESSE' }).waitFor({ state: 'visible' });
 }
