@@ -173,6 +173,9 @@ function PageLayer({
           painted && !(entry.exiting && entry.replacedBy === undefined && route.transition === 'none')
             ? 'visible'
             : 'hidden',
+        // A page out of sight is neither styled nor laid out until it shows again: a turned phone or a
+        // stylesheet growing with the page on top costs nothing for the pages under it.
+        contentVisibility: painted ? undefined : 'hidden',
         pointerEvents: entry.exiting ? 'none' : undefined,
         opacity: entering && !ready ? 0 : undefined,
         animation,

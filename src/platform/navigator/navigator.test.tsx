@@ -182,6 +182,8 @@ describe('NavigatorHost', () => {
 describe('a page pushed over another', () => {
   const layer = (text: string) => screen.getByText(text).closest('[data-route-id]') as HTMLElement;
   const painted = (text: string) => getComputedStyle(layer(text)).visibility === 'visible';
+  // Neither styled nor laid out while out of sight.
+  const skipped = (text: string) => getComputedStyle(layer(text)).contentVisibility === 'hidden';
 
   it('leaves the page below painted until its fade has covered it', async () => {
     vi.useFakeTimers();
@@ -191,12 +193,19 @@ describe('a page pushed over another', () => {
       act(() => void nav.push(page('home')));
       act(() => void nav.push(page('detail')));
       expect(painted('home')).toBe(true);
+      expect(skipped('home')).toBe(false);
       expect(layer('home')).toHaveAttribute('aria-hidden', 'true');
       expect(getComputedStyle(layer('detail')).animation).toMatch(/300ms/);
       await act(async () => void vi.advanceTimersByTime(299));
       expect(painted('home')).toBe(true);
       await act(async () => void vi.advanceTimersByTime(1));
       expect(painted('home')).toBe(false);
+      expect(skipped('home')).toBe(true);
+      expect(skipped('detail')).toBe(false);
+      // Popping the page on top shows the one below again, drawn in full.
+      act(() => nav.pop());
+      expect(painted('home')).toBe(true);
+      expect(skipped('home')).toBe(false);
     } finally {
       vi.useRealTimers();
     }

@@ -39,6 +39,7 @@ export function TransparencyBarChart({
     <IndexBarChart
       testId="transparency-bar-chart"
       height={height}
+      layoutKey={orientation}
       data={{ groups: groups.length, top, orientation, labels: JSON.stringify(labels) }}
       top={top}
       step={20}

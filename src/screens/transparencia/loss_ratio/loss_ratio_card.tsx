@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Refresh from '@mui/icons-material/Refresh';
 import { useBloc, useBlocState } from '../../../platform/bloc';
-import { useNavigator, lazyScreen } from '../../../platform/navigator';
+import { useIsTopRoute, useNavigator, lazyScreen } from '../../../platform/navigator';
 import { LossRatioCubit } from '../../../bloc/transparency/loss_ratio/loss_ratio.cubit';
 import {
   ErrorLossRatioState,
@@ -30,7 +30,10 @@ export function LossRatioCardCard() {
   const cubit = useBloc(LossRatioCubit);
   const state = useBlocState(cubit);
   const navigator = useNavigator();
-  const landscape = useLandscape();
+  const turned = useLandscape();
+  // Under another screen (the detail) the card follows a turn in the background, once the screen on top is drawn.
+  const behind = useDeferredValue(turned);
+  const landscape = useIsTopRoute() ? turned : behind;
   const started = useRef(false);
 
   useEffect(() => {

@@ -37,6 +37,35 @@ export function LossRatioDetail({ model }: { model: VOIndicatorModel }) {
     return true;
   });
 
+  // Only the chart follows the orientation: the formula, the titles and the table are drawn once.
+  const head = useMemo(
+    () => (
+      <>
+        <TransparencyCollapsibleHead
+          title="O que é sinistralidade"
+          first="Custo assistencial"
+          second="Receita assistencial"
+          third="Sinistralidade em %"
+        />
+        <Box sx={{ height: 16 }} />
+        <Box sx={{ textAlign: 'center' }}>
+          <TransparencyHeaderChart title="Índice de sinistralidade" />
+        </Box>
+        <LossRatioLegend centred />
+      </>
+    ),
+    [],
+  );
+  const table = useMemo(
+    () => (
+      <>
+        <Box sx={{ height: 16 }} />
+        <LossRatioTable model={model} />
+      </>
+    ),
+    [model],
+  );
+
   const rotate = () => {
     const request = landscape ? 'portrait-up' : 'landscape-left';
     logger.d('orientation request: ' + request);
@@ -59,17 +88,7 @@ export function LossRatioDetail({ model }: { model: VOIndicatorModel }) {
         }
       />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 1.5, py: 1 }}>
-        <TransparencyCollapsibleHead
-          title="O que é sinistralidade"
-          first="Custo assistencial"
-          second="Receita assistencial"
-          third="Sinistralidade em %"
-        />
-        <Box sx={{ height: 16 }} />
-        <Box sx={{ textAlign: 'center' }}>
-          <TransparencyHeaderChart title="Índice de sinistralidade" />
-        </Box>
-        <LossRatioLegend centred />
+        {head}
         <LazyPart name="TransparencyBarChart" fallback={<Box sx={{ height: 200 }} />}>
           <TransparencyBarChart
             labelCount={labelCount}
@@ -77,8 +96,7 @@ export function LossRatioDetail({ model }: { model: VOIndicatorModel }) {
             orientation={landscape ? 'landscape' : 'portrait'}
           />
         </LazyPart>
-        <Box sx={{ height: 16 }} />
-        <LossRatioTable model={model} />
+        {table}
       </Box>
     </Box>
   );

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useRef, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { BarChart, type BarChartProps } from '@mui/x-charts/BarChart';
 import { ChartsReferenceLine } from '@mui/x-charts/ChartsReferenceLine';
@@ -64,18 +64,30 @@ export function ChartBox({
   testId,
   data,
   height,
+  layoutKey,
   children,
 }: {
   testId: string;
   data: Record<string, string | number>;
   height: number;
+  /** What the drawing depends on besides the width (the orientation): a change waits for the new width. */
+  layoutKey?: string;
   children: (width: number) => ReactNode;
 }) {
-  const [ref, width] = useWidth();
-  const attributes = Object.fromEntries(Object.entries(data).map(([k, v]) => [`data-${k}`, String(v)]));
+  const [ref, width, current] = useWidth(layoutKey);
+  const drawn = useRef<{ attributes: Record<string, string>; content: ReactNode }>({
+    attributes: {},
+    content: null,
+  });
+  // Until the width for the new key is read (before the frame is painted), the chart drawn stays as it is.
+  if (current)
+    drawn.current = {
+      attributes: Object.fromEntries(Object.entries(data).map(([k, v]) => [`data-${k}`, String(v)])),
+      content: width > 0 ? children(width) : null,
+    };
   return (
-    <Box ref={ref} data-testid={testId} {...attributes} sx={{ width: '100%', height }}>
-      {width > 0 && children(width)}
+    <Box ref={ref} data-testid={testId} {...drawn.current.attributes} sx={{ width: '100%', height }}>
+      {drawn.current.content}
     </Box>
   );
 }
@@ -103,6 +115,8 @@ export interface IndexBarChartProps {
   groups: number;
   series: BarChartProps['series'];
   tooltip: ComponentType;
+  /** See `ChartBox`. */
+  layoutKey?: string;
 }
 
 /**
@@ -120,10 +134,11 @@ export function IndexBarChart({
   groups,
   series,
   tooltip,
+  layoutKey,
 }: IndexBarChartProps) {
   const axis = valueAxis(top, step);
   return (
-    <ChartBox testId={testId} height={height} data={data}>
+    <ChartBox testId={testId} height={height} data={data} layoutKey={layoutKey}>
       {(width) => (
         <BarChart
           width={width}
