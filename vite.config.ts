@@ -47,6 +47,34 @@ function closure(
  */
 const LOCALE_WARM_UP = "new Intl.NumberFormat('pt-BR').format(1);close();";
 
+/**
+ * V8 compiles a function when it is first called, on the page's thread, unless the file asks for all of its
+ * functions at once with this comment on its first line: the whole file is then compiled while it streams in,
+ * off the page's thread. The start-up's files are fetched while the splash plays and almost everything in them
+ * runs when the app takes the drawn screen over, so they carry it; the rest of the app's files do not (most of
+ * their functions never run, and small files are compiled on the page's thread).
+ */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
+/** Puts the compile hint on the first line of each chunk named, keeping its source map in line. */
+function hintCompileAll(
+  bundle: Record<string, { type: string; code?: string; source?: unknown }>,
+  names: string[],
+) {
+  for (const name of names) {
+    const chunk = bundle[name];
+    if (chunk?.type !== 'chunk' || typeof chunk.code !== 'string' || chunk.code.startsWith(COMPILE_ALL_HINT))
+      continue;
+    chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`;
+    const map = bundle[`${name}.map`];
+    if (map?.type === 'asset' && typeof map.source === 'string') {
+      const parsed = JSON.parse(map.source) as { mappings: string };
+      parsed.mappings = `;${parsed.mappings}`;
+      map.source = JSON.stringify(parsed);
+    }
+  }
+}
+
 /** The page's start-up screens as the build draws them (src/start/prerender.tsx). */
 interface DrawnScreens {
   white: DrawnStartScreen;
@@ -131,11 +159,19 @@ function styleElements(screens: DrawnStartScreen[], taken: Set<string>): string 
  */
 function startPage(): Plugin {
   let config: ResolvedConfig;
+  let startFiles: string[] = [];
   return {
     name: 'veltra-start-page',
     apply: 'build',
     configResolved(resolved) {
       config = resolved;
+    },
+    // Last of the build's steps on the files: the others rewrite the chunks' code up to here.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        hintCompileAll(bundle as never, startFiles);
+      },
     },
     transformIndexHtml: {
       order: 'post',
@@ -159,6 +195,7 @@ function startPage(): Plugin {
         const slides = closure(byName, chunkOf(chunks, ['src/screens/main/slide.tsx']), loaded);
         if (login.length === 0 || slides.length === 0)
           throw new Error('start page: no chunk of the login or the slides');
+        startFiles = [...loaded, ...preferences, ...login, ...slides];
         // The entry chunk is fetched at once but run by the start-up script once the chosen screen shows: its run
         // is the page's longest task, and the screen's few frames come first.
         const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
