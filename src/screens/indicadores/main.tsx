@@ -21,6 +21,16 @@ import { ComparativoCustoScreen } from './comparativo-custo/main';
 import { DailyAttendanceScreen } from './daily-attendance/main';
 import { ProducaoMedicaScreen } from './producao-medica/main';
 import { ProductionHistoryScreen } from './historical-production/main';
+import { loadCostGraph } from './comparativo-custo/grafico-custo';
+import { loadPieGraph } from './daily-attendance/daily-graphic';
+import { loadLineGraphHistory } from './historical-production/line-chart-historic';
+import { loadLineGraph } from './attendace-comparative/line-chart-compartative';
+
+// The cards' charts are asked for as soon as the hub's code runs (their code has been on its way since the tap,
+// `fetchHubChartCode`): a card whose figures arrive then draws its chart at once, instead of waiting for an
+// import that the browser answers only between the other cards' busy frames. A failure is left to the card.
+for (const load of [loadCostGraph, loadPieGraph, loadLineGraphHistory, loadLineGraph])
+  load().catch(() => undefined);
 
 /** One card of the hub, given the date of the last production. */
 export interface IndicatorsHubCard {

@@ -39,12 +39,18 @@ import { ButtonHome } from './button_home_card';
 import { homeTapsHeld, openPersonalAssistant } from './personal-assistant-button';
 import { financialButton } from '../financial/home-button';
 import { newsScreenRoute } from '../news/news-routes';
+import { fetchHubChartCode } from '../indicadores/chart-code';
+import { fetchTransparencyChartCode } from '../transparencia/chart-code';
 
 const ResScreen = lazyScreen(() => import('../res/main').then((m) => ({ default: m.ResScreen })));
 
-const TransparenciaScreen = lazyScreen(() =>
-  import('../transparencia/main').then((m) => ({ default: m.TransparenciaScreen })),
-);
+// The screen's code is asked for first, then its charts' code, which the cards would otherwise ask for only
+// once the screen has run and drawn them.
+const TransparenciaScreen = lazyScreen(() => {
+  const screen = import('../transparencia/main').then((m) => ({ default: m.TransparenciaScreen }));
+  fetchTransparencyChartCode();
+  return screen;
+});
 
 // Its own chunk: the table and the year selector load with the first opening.
 const EconomicIndicatorsScreen = lazyScreen(() => import('../economic-indicators/main'));
@@ -94,7 +100,11 @@ function RowButton({ row, onTap }: { row: HomeButtonRow; onTap: () => void }) {
 }
 
 // Feature screens load with their first opening, not with the home.
-const IndicadoresScreen = lazyScreen(() => import('../indicadores/main'));
+const IndicadoresScreen = lazyScreen(() => {
+  const screen = import('../indicadores/main');
+  fetchHubChartCode();
+  return screen;
+});
 const MedicalProductionScreen = lazyScreen(() => import('../medical-production/main'));
 
 /**

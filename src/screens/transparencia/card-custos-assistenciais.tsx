@@ -23,6 +23,8 @@ import { lazyScreen } from '../../platform/navigator';
 import { LazyPart } from '../../shared/widgets/lazy-part';
 
 const DonutChart = lazyScreen(() => import('./widgets/donut-chart'));
+/** Asks for the donut's code ahead of the card's first answer; a failure is left to the card. */
+export const preloadDonutChart = DonutChart.preload;
 
 /** A line's share of the total in percent with two decimals: "31.25"; "NaN" or "Infinity" when it has none. */
 export function costShare(valor: number, total: number): string {

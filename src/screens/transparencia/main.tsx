@@ -15,12 +15,17 @@ import { DemonstrativesResultsCubit } from '../../bloc/transparency/demonstrativ
 import { LossRatioCubit } from '../../bloc/transparency/loss_ratio/loss_ratio.cubit';
 import { VeltraColors } from '../../shared/theme/base-theme';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
-import { CardCustosAssistenciais } from './card-custos-assistenciais';
+import { CardCustosAssistenciais, preloadDonutChart } from './card-custos-assistenciais';
 import { CardDemonstrativoResultados } from './card-demonstrativo-resultados';
 import { CardPortalTransparencia } from './card-portal-transparencia';
 import { CardQuantitativoBeneficiarios } from './beneficiary/card-beneficiary';
-import { ContingencyIndexCard } from './contingency-index/contingency-index-card';
-import { LossRatioCardCard } from './loss_ratio/loss_ratio_card';
+import { ContingencyIndexCard, preloadContingencyChart } from './contingency-index/contingency-index-card';
+import { LossRatioCardCard, preloadLossRatioChart } from './loss_ratio/loss_ratio_card';
+
+// The cards' charts are asked for as soon as the screen's code runs (their code has been on its way since the
+// tap, `fetchTransparencyChartCode`): a card whose answer arrives then draws its chart at once, instead of
+// waiting for an import among the other cards' busy frames.
+for (const preload of [preloadDonutChart, preloadLossRatioChart, preloadContingencyChart]) void preload();
 
 /** One card of the transparency column. */
 export interface TransparencyCardRow {

@@ -21,6 +21,8 @@ import { ContingencyIndexDetail } from './contingency-index-detail';
 import { LazyPart } from '../../../shared/widgets/lazy-part';
 
 const ContingencyBarChart = lazyScreen(() => import('../graph-transparency/contingency_barchart'));
+/** Asks for the chart's code ahead of the card's first answer; a failure is left to the card. */
+export const preloadContingencyChart = ContingencyBarChart.preload;
 
 const CARD_COLOR = '#DCF09F';
 

@@ -24,6 +24,8 @@ import { LossRatioLegend } from './widgets/loss_ratio_legend';
 import { LazyPart } from '../../../shared/widgets/lazy-part';
 
 const TransparencyBarChart = lazyScreen(() => import('../graph-transparency/transparency_barchart'));
+/** Asks for the chart's code ahead of the card's first answer; a failure is left to the card. */
+export const preloadLossRatioChart = TransparencyBarChart.preload;
 
 /** The loss ratio of the latest months as grouped bars, with "VER MAIS" to the detail. */
 export function LossRatioCardCard() {
