@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { calendarDay } from '../shared/utils/calendar-day';
 import { strictNumber } from '../shared/utils/strict-number';
 import { StringUtils } from '../shared/utils/string-utils';
-import { optionalText, requireObject } from '../shared/vo/json-read';
+import { JsonReadError, optionalText, requireObject } from '../shared/vo/json-read';
 
 /** The nine keys of a price-list entry, in the order `toJson` writes them. */
 export const MEDICINE_KEYS = [
@@ -48,6 +48,51 @@ export const MEDICINE_ENTITY = {
   dexieSchema: '++id, codProduto',
 } as const;
 
+/**
+ * One price-list entry read as the store keeps it: the nine keys as optional texts (a key of another JSON type
+ * fails the entry), absent or null ones left out, and no `id`, so that the store numbers the record.
+ */
+export function medicineRecordFromJson(value: unknown): MedicineRecord {
+  const json = requireObject(value, 'Um medicamento');
+  const record: MedicineRecord = {};
+  for (const key of MEDICINE_KEYS) {
+    const text = optionalText(json, key);
+    if (text !== undefined) record[key] = text;
+  }
+  return record;
+}
+
+/**
+ * The price of a price text: null when absent or empty, otherwise the text with every "R$ " removed, read as
+ * a decimal number with "." as decimal point. Throws for a text that is no such number ("1.234,56").
+ */
+export function priceOf(text: string | undefined): number | null {
+  if (text === undefined || text === '') return null;
+  return strictNumber(text.replaceAll('R$ ', ''));
+}
+
+/**
+ * The items in ascending order of price (none counts as 0), each price read once; equal prices keep no
+ * particular order. A single item is not read at all, so a lone bad price fails nothing.
+ */
+export function inPriceOrder<T>(items: T[], priceText: (item: T) => string | undefined): T[] {
+  if (items.length < 2) return items;
+  const priced = items.map((item) => ({ item, price: priceOf(priceText(item)) ?? 0 }));
+  priced.sort((a, b) => a.price - b.price);
+  return priced.map((entry) => entry.item);
+}
+
+/**
+ * The price list's body as the store keeps it: UTF-8 JSON, a top-level list of entries, each read by
+ * `medicineRecordFromJson`, in ascending order of price. Throws for a body that is not such a list, an entry
+ * that does not read, or a price that does not parse (in a list of two or more).
+ */
+export function readPriceList(bytes: Uint8Array): MedicineRecord[] {
+  const body: unknown = JSON.parse(new TextDecoder('utf-8').decode(bytes));
+  if (!Array.isArray(body)) throw new JsonReadError('A lista de medicamentos não é uma lista.');
+  return inPriceOrder(body.map(medicineRecordFromJson), (record) => record.valorFormatadoUltimaEntrada);
+}
+
 /** One entry of the medicines price list: a product with the price and date of its last purchase. */
 export class MedicineModel {
   static readonly typeName = 'MedicineModel';
@@ -79,10 +124,7 @@ export class MedicineModel {
 
   /** Reads the nine keys as optional texts (a key of another JSON type fails the entry); `id` is 0. */
   static fromJson(value: unknown): MedicineModel {
-    const json = requireObject(value, 'Um medicamento');
-    const fields: MedicineRecord = {};
-    for (const key of MEDICINE_KEYS) fields[key] = optionalText(json, key);
-    return new MedicineModel(fields);
+    return new MedicineModel(medicineRecordFromJson(value));
   }
 
   /** The nine keys in their order, without `id`. */
@@ -109,9 +151,7 @@ export class MedicineModel {
    * as a decimal number with "." as decimal point. Throws for a text that is no such number ("1.234,56").
    */
   get valorUltimaEntrada(): number | null {
-    const text = this.valorFormatadoUltimaEntrada;
-    if (text === undefined || text === '') return null;
-    return strictNumber(text.replaceAll('R$ ', ''));
+    return priceOf(this.valorFormatadoUltimaEntrada);
   }
 
   /** The price as money ("R$ 12,50"); null when there is none or it does not read. */

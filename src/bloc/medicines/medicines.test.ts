@@ -137,18 +137,17 @@ describe('the catalogue synchronisation', () => {
   });
 
   it('two overlapping syncs on workers write one after the other: store, copy and state hold the newer list', async () => {
-    // The older sync's worker is slow to start; the newer sync asks for its write meanwhile.
+    // The older sync's worker is slow to start its write; the newer sync reads and asks for its write meanwhile.
     const store = Locator.get(MedicineStore);
     const replacing = vi.spyOn(store, 'replaceAll');
     const settle = async () => {
       for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
     };
-    const workers = installInProcessWorkers(async (worker) => {
-      if (worker !== 1) return;
+    const workers = installInProcessWorkers(async (worker, request) => {
+      if (worker !== 1 || request !== 'write') return;
       await vi.waitFor(() => expect(replacing).toHaveBeenCalledTimes(2));
+      // Were the newer write let to run beside this one, it would be done by now, and this one would win.
       await settle();
-      // A second worker started beside this one must not be overtaken by it.
-      if (workers.made.length > 1) await vi.waitFor(() => expect(workers.made[1].answers).toHaveLength(2));
     });
     let call = 0;
     server.use(
@@ -161,28 +160,76 @@ describe('the catalogue synchronisation', () => {
     await vi.waitFor(() => expect(replacing).toHaveBeenCalledTimes(1));
     await Promise.all([older, cubit.syncAllMedicines()]);
     expect(names(await stored())).toEqual(['P0']);
-    expect(names(await store.all())).toEqual(['P0']);
+    await vi.waitFor(async () => expect(names(await store.all())).toEqual(['P0']));
     expect(names(await new MedicineStore('/documentos/medicine-db').all())).toEqual(['P0']);
     expect(emitted.map((s) => s?.constructor)).toEqual([LoadingMedicinesState, LoadedListMedicinesState]);
-    expect(workers.made).toHaveLength(2);
+    expect(workers.made.map((worker) => worker.answers.map((answer) => answer.state))).toEqual([
+      ['read', 'done'],
+      ['read', 'done'],
+    ]);
+    expect(workers.made.map((worker) => worker.terminated)).toEqual([true, true]);
+  });
+
+  it('a sync superseded while it downloads lets its worker go unwritten', async () => {
+    const workers = installInProcessWorkers();
+    let call = 0;
+    server.use(
+      http.get(PRICE_LIST, async () => {
+        if (++call === 1) {
+          await delay(80);
+          return json(priced('R$ 1', 'R$ 2'));
+        }
+        return json(priced('R$ 9'));
+      }),
+    );
+    const cubit = new MedicinesCubit();
+    await Promise.all([cubit.syncAllMedicines(), cubit.syncAllMedicines()]);
+    expect(names(await stored())).toEqual(['P0']);
+    // The newer sync's worker answered first; the older one read its list and was let go.
+    expect(workers.made.map((worker) => [worker.answers.map((a) => a.state), worker.terminated])).toEqual([
+      [['read', 'done'], true],
+      [['read'], true],
+    ]);
   });
 
   it.each([
     [
-      'whose code does not load is replaced by the page’s own write',
+      'whose code does not load leaves the reading and the write to the page',
       'error',
+      '',
       LoadedListMedicinesState,
       ['P0'],
     ],
     [
-      'that fails once it started writing fails the sync, not written again',
-      'started, error',
+      'whose answer to the read cannot be read leaves both to the page',
+      'messageerror',
+      '',
+      LoadedListMedicinesState,
+      ['P0'],
+    ],
+    [
+      'that fails after reading, before the write, leaves the write to the page',
+      'read, error',
+      '',
+      LoadedListMedicinesState,
+      ['P0'],
+    ],
+    [
+      'that fails once asked to write fails the sync, not written again',
+      'read',
+      'error',
       ErrorMedicinesState,
       ['OLD'],
     ],
     // Such an answer comes as a `messageerror`, never as a message: the sync must not wait for it for ever.
-    ['whose answer cannot be read fails the sync', 'started, messageerror', ErrorMedicinesState, ['OLD']],
-  ])('a worker %s', async (_case, events, state, left) => {
+    [
+      'whose answer to the write cannot be read fails the sync',
+      'read',
+      'messageerror',
+      ErrorMedicinesState,
+      ['OLD'],
+    ],
+  ])('a worker %s', async (_case, onRead, onWrite, state, left) => {
     await Locator.get(MedicineStore).replaceAll([{ descricaoProduto: 'OLD' }]);
     const made: Array<{ terminated: boolean }> = [];
     vi.stubGlobal(
@@ -195,10 +242,11 @@ describe('the catalogue synchronisation', () => {
         constructor() {
           made.push(this);
         }
-        postMessage() {
+        postMessage(request: { kind: 'read' | 'write' }) {
           setTimeout(() => {
-            for (const event of events.split(', ')) {
-              if (event === 'started') this.onmessage?.({ data: { state: 'started' } });
+            for (const event of (request.kind === 'read' ? onRead : onWrite).split(', ')) {
+              if (this.terminated) return;
+              if (event === 'read') this.onmessage?.({ data: { state: 'read', count: 1 } });
               if (event === 'messageerror') this.onmessageerror?.({ data: null });
               if (event === 'error')
                 this.onerror?.({ message: 'Uncaught TypeError', preventDefault: () => undefined });
@@ -230,7 +278,12 @@ describe('the catalogue synchronisation', () => {
   it('a failure during the write keeps the previous catalogue whole', async () => {
     await new MedicinesCubit().syncAllMedicines();
     const medicines = await table();
-    vi.spyOn(medicines, 'bulkAdd').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    const add = IDBObjectStore.prototype.add;
+    let adds = 0;
+    vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(function (this: IDBObjectStore, ...args) {
+      if (++adds === 40) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return add.apply(this, args);
+    });
     const cubit = new MedicinesCubit();
     await cubit.syncAllMedicines();
     expect(cubit.state).toEqual(new ErrorMedicinesState(SERVICES_UNAVAILABLE));

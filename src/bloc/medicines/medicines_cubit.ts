@@ -30,7 +30,10 @@ export class MedicinesCubit extends Cubit<MedicinesState> {
     try {
       const api = Locator.get(ServicesApi);
       const medicines = await api.getAllMedicines();
-      if (mine !== this.latest) return;
+      if (mine !== this.latest) {
+        medicines.discard();
+        return;
+      }
       await api.saveAllMedicinesInBox(medicines);
       if (mine !== this.latest) return;
       this.emit(new LoadedListMedicinesState());

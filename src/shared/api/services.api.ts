@@ -12,8 +12,8 @@ import { textForm } from '../utils/text-form';
 import { CidList, OpmeList, ProcedureList } from '../vo/servicos/lookups';
 import type { ExtractCopartVO } from '../vo/servicos/extract-copart';
 import type { HonorarySolicitation } from '../vo/servicos/honorary-solicitation';
-import { MedicineModel } from '../../models/medicine.model';
-import { MedicineStore } from '../utils/medicine-store';
+import type { MedicineModel } from '../../models/medicine.model';
+import { MedicineCatalogue, MedicineStore } from '../utils/medicine-store';
 import { performanceMark } from '../utils/performance-mark';
 import { AuthApi } from './auth.api';
 
@@ -395,8 +395,12 @@ export class ServicesApi {
   }
   // ---- Medicines catalogue ----
 
-  /** The whole price list, in ascending order of price (a record without a price counts as 0). */
-  async getAllMedicines(): Promise<MedicineModel[]> {
+  /**
+   * The whole price list, in ascending order of price (a record without a price counts as 0). The answer's body
+   * is read where the store will write it from, a worker's thread where one can run: the list is not built on
+   * the page's thread, only counted here.
+   */
+  async getAllMedicines(): Promise<MedicineCatalogue> {
     try {
       const headers = await this.bearerHeaders();
       const response = await this.httpClient.get(
@@ -405,11 +409,9 @@ export class ServicesApi {
       );
       if (response.status === 200) {
         performanceMark('medicines-answer');
-        const body: unknown = JSON.parse(utf8(response));
-        if (!Array.isArray(body)) throw new UnreadableAnswer('A lista de medicamentos não é uma lista.');
-        const list = body.map((entry) => MedicineModel.fromJson(entry));
-        this.logger.d('getAllMedicines success list: ' + list.length);
-        return sortByPrice(list);
+        const catalogue = await MedicineCatalogue.read(response.bodyBytes);
+        this.logger.d('getAllMedicines success list: ' + catalogue.length);
+        return catalogue;
       }
       const body: unknown = JSON.parse(response.body);
       this.logger.e(`getAllMedicines statusCode : ${response.status} ${response.body}`);
@@ -428,20 +430,27 @@ export class ServicesApi {
   }
 
   /**
-   * Replaces the stored catalogue with `medicines`, in their order, in one transaction: a failure at any point
-   * leaves the previous catalogue whole. The store numbers the records in list order.
+   * Replaces the stored catalogue with `medicines` (the price list as `getAllMedicines` read it, or models),
+   * in their order, in one transaction: a failure at any point leaves the previous catalogue whole. The store
+   * numbers the records in list order.
    */
-  async saveAllMedicinesInBox(medicines: readonly MedicineModel[]): Promise<void> {
+  async saveAllMedicinesInBox(medicines: MedicineCatalogue | readonly MedicineModel[]): Promise<void> {
+    const catalogue =
+      medicines instanceof MedicineCatalogue
+        ? medicines
+        : MedicineCatalogue.of(
+            // A record not stored yet carries no key, so that the store numbers it (0 would be a key of its own).
+            medicines.map((medicine) => {
+              const record = medicine.toRecord();
+              delete record.id;
+              return record;
+            }),
+          );
     try {
-      // A record not stored yet carries no key, so that the store numbers it (0 would be a key of its own).
-      const records = medicines.map((medicine) => {
-        const record = medicine.toRecord();
-        delete record.id;
-        return record;
-      });
-      await (await MedicineStore.registered()).replaceAll(records);
-      this.logger.d('saveAllMedicinesInBox success list: ' + medicines.length);
+      await (await MedicineStore.registered()).replaceAll(catalogue);
+      this.logger.d('saveAllMedicinesInBox success list: ' + catalogue.length);
     } catch (error) {
+      catalogue.discard();
       this.logger.e('saveAllMedicinesInBox  exception : ' + String(error));
       throw new ServicesException(SERVICES_UNAVAILABLE);
     }
@@ -471,12 +480,4 @@ export class ServicesApi {
 /** The specialty codes as both visibility checks send them: joined by "-", a missing code written as null. */
 function specialtyCodes(especialidades: readonly Especialidades[]): string {
   return especialidades.map((e) => String(e.codigo ?? null)).join('-');
-}
-
-/** The list in ascending order of price, each price read once; a single record is not read at all. */
-function sortByPrice(list: MedicineModel[]): MedicineModel[] {
-  if (list.length < 2) return list;
-  const priced = list.map((medicine) => ({ medicine, price: medicine.valorUltimaEntrada ?? 0 }));
-  priced.sort((a, b) => a.price - b.price);
-  return priced.map((entry) => entry.medicine);
 }

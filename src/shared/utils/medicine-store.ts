@@ -1,13 +1,170 @@
 import type { Dexie, Table } from 'dexie';
-import { MEDICINE_ENTITY, type MedicineRecord } from '../../models/medicine.model';
-import type { MedicineWrite, MedicineWriteAnswer } from './medicine-writer.worker';
+import { MEDICINE_ENTITY, readPriceList, type MedicineRecord } from '../../models/medicine.model';
 import { Locator } from '../locator';
+import {
+  writeCatalogue,
+  type CatalogueDatabase,
+  type MedicineAnswer,
+  type MedicineRequest,
+} from './medicine-writer.worker';
 import { ObjectBoxUtils } from './objectbox_utils';
+import { whenIdle } from './when-idle';
 
 /** The name of the local database of the medicines catalogue. */
 export const MEDICINE_DB_NAME = 'medicine-db';
 
+/** The schema's version as the page's store (Dexie) declares it; IndexedDB numbers it ten times that. */
+const SCHEMA_VERSION = 1;
+
+/** The database as IndexedDB sees it, for the writer, which opens it (and creates it) without Dexie. */
+export const MEDICINE_DATABASE: CatalogueDatabase = {
+  name: MEDICINE_DB_NAME,
+  version: SCHEMA_VERSION * 10,
+  table: MEDICINE_ENTITY.name,
+  key: 'id',
+  indexes: ['codProduto'],
+};
+
+/** How many records one read of the searches' copy takes: each slice is made in a task of its own. */
+const READ_SLICE = 2000;
+
 type MedicineDb = Dexie & { MedicineModel: Table<MedicineRecord, number> };
+
+const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+
+/**
+ * The page's end of one medicines worker (`medicine-writer.worker.ts`). The worker answers each request once;
+ * its error event or an answer that cannot be read ends it, and fails the request waiting, if any.
+ */
+class WorkerLink {
+  private waiting: { resolve(answer: MedicineAnswer): void; reject(error: Error): void } | undefined;
+  private lost: Error | undefined;
+
+  private constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<MedicineAnswer>) => {
+      const waiting = this.waiting;
+      this.waiting = undefined;
+      waiting?.resolve(event.data);
+    };
+    worker.onmessageerror = () => this.fail(new Error('an answer of the medicines worker could not be read'));
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.fail(new Error(event.message || 'the medicines worker failed'));
+    };
+  }
+
+  /** A new worker; undefined where none can run here. */
+  static start(): WorkerLink | undefined {
+    if (typeof Worker === 'undefined') return undefined;
+    try {
+      return new WorkerLink(
+        new Worker(new URL('./medicine-writer.worker.ts', import.meta.url), { type: 'module' }),
+      );
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Whether the worker ended (failed, or was let go): it is asked nothing more. */
+  get ended(): boolean {
+    return this.lost !== undefined;
+  }
+
+  /** The worker's answer; rejects when the worker fails before answering, or when it ended already. */
+  ask(request: MedicineRequest): Promise<MedicineAnswer> {
+    if (this.lost) return Promise.reject(this.lost);
+    return new Promise((resolve, reject) => {
+      this.waiting = { resolve, reject };
+      try {
+        this.worker.postMessage(request);
+      } catch (error) {
+        this.fail(asError(error));
+      }
+    });
+  }
+
+  end(): void {
+    this.fail(new Error('the medicines worker was let go'));
+  }
+
+  private fail(error: Error): void {
+    this.lost ??= error;
+    this.worker.terminate();
+    const waiting = this.waiting;
+    this.waiting = undefined;
+    waiting?.reject(error);
+  }
+}
+
+/**
+ * A price list read and put in price order, not stored yet. Where a worker read it, its records stay on the
+ * worker's thread, so the page never decodes, builds or sorts them; otherwise they are on this one.
+ */
+export class MedicineCatalogue {
+  private constructor(
+    readonly length: number,
+    private records_: readonly MedicineRecord[] | undefined,
+    // The worker holding the records and, until they are stored, the body they were read from: should the
+    // worker fail before it was asked to write, this thread reads the body again and writes it itself.
+    private worker?: { link: WorkerLink; bytes: Uint8Array },
+  ) {}
+
+  /** A catalogue of records already read here (in their order). */
+  static of(records: readonly MedicineRecord[]): MedicineCatalogue {
+    return new MedicineCatalogue(records.length, records);
+  }
+
+  /**
+   * Reads the price list's body (`readPriceList`) on a worker's thread where one can run, on this one
+   * otherwise (no worker support, its code did not load, or it failed before answering). Rejects for a body
+   * that is no price list, wherever it was read.
+   */
+  static async read(bytes: Uint8Array): Promise<MedicineCatalogue> {
+    const link = WorkerLink.start();
+    if (link) {
+      // The body is copied to the worker, not handed over: this thread keeps it for a fallback.
+      const answer = await link.ask({ kind: 'read', bytes }).catch(() => undefined);
+      if (answer?.state === 'read') return new MedicineCatalogue(answer.count, undefined, { link, bytes });
+      link.end();
+      if (answer?.state === 'unreadable') throw new Error(answer.message);
+    }
+    return MedicineCatalogue.of(readPriceList(bytes));
+  }
+
+  /** The records, where they are on this thread. */
+  get records(): readonly MedicineRecord[] | undefined {
+    return this.records_;
+  }
+
+  /**
+   * Stores the records in place of the stored catalogue, in one transaction, and answers the key of the first.
+   * A worker that fails once asked to write fails the write: this thread never writes beside a transaction
+   * of the worker's.
+   */
+  async write(): Promise<number> {
+    const worker = this.worker;
+    this.worker = undefined;
+    if (worker && !worker.link.ended) {
+      let answer: MedicineAnswer;
+      try {
+        answer = await worker.link.ask({ kind: 'write', database: MEDICINE_DATABASE });
+      } finally {
+        worker.link.end();
+      }
+      if (answer.state === 'done') return answer.first;
+      throw new Error(answer.state === 'failed' ? answer.message : `unexpected answer: ${answer.state}`);
+    }
+    // The worker ended before it was asked to write: nothing of this catalogue was written yet.
+    this.records_ ??= readPriceList(worker?.bytes ?? new Uint8Array());
+    return writeCatalogue(MEDICINE_DATABASE, this.records_);
+  }
+
+  /** Lets go of a catalogue that will not be stored. */
+  discard(): void {
+    this.worker?.link.end();
+    this.worker = undefined;
+  }
+}
 
 /**
  * The local object store of the medicines catalogue: one table of `MedicineModel` records. The database opens
@@ -18,6 +175,8 @@ export class MedicineStore {
   private opening: Promise<MedicineDb> | undefined;
   /** The catalogue as last written or read, for the searches; dropped when a replacement starts. */
   private cache: readonly MedicineRecord[] | undefined;
+  // The read of the searches' copy under way, and the replacement it belongs to.
+  private reading: { generation: number; records: Promise<readonly MedicineRecord[]> } | undefined;
   private generation = 0;
   // The replacement running now (or the last one), so that the next one starts after it.
   private writing: Promise<unknown> = Promise.resolve();
@@ -47,105 +206,71 @@ export class MedicineStore {
   }
 
   /**
-   * Replaces every record with `records` in one read-write transaction: all of it happens or none does. Where
-   * the platform has workers, the writing runs on a worker's thread, so the screens stay responsive meanwhile.
+   * Replaces every record with the catalogue's in one read-write transaction: all of it happens or none does.
    * Replacements run one at a time, in the order they were asked for, so the latest one is the one stored
    * last; one asked for while another runs, and overtaken by a newer one before its turn, is not written.
    */
-  async replaceAll(records: readonly MedicineRecord[]): Promise<void> {
+  async replaceAll(replacement: MedicineCatalogue | readonly MedicineRecord[]): Promise<void> {
+    const catalogue =
+      replacement instanceof MedicineCatalogue ? replacement : MedicineCatalogue.of(replacement);
     const generation = ++this.generation;
     this.cache = undefined;
-    const turn = this.writing.then(() => (generation === this.generation ? this.write(records) : undefined));
+    const turn = this.writing.then(() => {
+      if (generation === this.generation) return catalogue.write();
+      catalogue.discard();
+      return undefined;
+    });
     // A failed replacement does not stop the ones after it; its caller still sees the failure.
     this.writing = turn.catch(() => undefined);
     const first = await turn;
-    if (first !== undefined && generation === this.generation)
-      this.cache = records.map((record, i) => ({ ...record, id: first + i }));
-  }
-
-  /** Writes the catalogue and answers the key of its first record. */
-  private async write(records: readonly MedicineRecord[]): Promise<number> {
-    const table = await this.medicines();
-    // An empty list is only a clear, done here.
-    let last = records.length > 0 ? await writeOffThread(table.name, records) : undefined;
-    if (last === undefined) {
-      last = 0;
-      await table.db.transaction('rw', table, async () => {
-        await table.clear();
-        if (records.length > 0) last = await table.bulkAdd(records as MedicineRecord[]);
-      });
-    }
-    // The store numbers the records of one write consecutively, in list order, up to the last key.
-    return last - records.length + 1;
+    if (first === undefined || generation !== this.generation) return;
+    // The store numbers the records of one write consecutively, in list order, from the first key.
+    const records = catalogue.records;
+    if (records) this.cache = records.map((record, i) => ({ ...record, id: first + i }));
+    // Records a worker stored are read back for the searches while the page is idle.
+    else whenIdle(() => void this.all().catch(() => undefined));
   }
 
   /** Every record in stored order: read from the database once, then kept until the next replacement. */
   async all(): Promise<readonly MedicineRecord[]> {
     if (this.cache) return this.cache;
     const generation = this.generation;
-    const records = await (await this.medicines()).toArray();
-    if (generation === this.generation) this.cache = records;
+    if (this.reading?.generation === generation) return this.reading.records;
+    const records = this.readAll();
+    this.reading = { generation, records };
+    records.then(
+      (read) => {
+        if (generation === this.generation) this.cache = read;
+      },
+      // A failed read is tried again by the next caller.
+      () => {
+        if (this.reading?.records === records) this.reading = undefined;
+      },
+    );
     return records;
+  }
+
+  /**
+   * Every record in key order, a slice at a time: each slice comes in a task of its own, so reading tens of
+   * thousands of records never holds the page for all of them at once.
+   */
+  private async readAll(): Promise<MedicineRecord[]> {
+    const table = await this.medicines();
+    const records: MedicineRecord[] = [];
+    for (;;) {
+      const after = records.at(-1)?.id;
+      const from = after === undefined ? table.orderBy(':id') : table.where(':id').above(after);
+      const slice = await from.limit(READ_SLICE).toArray();
+      for (const record of slice) records.push(record);
+      if (slice.length < READ_SLICE) return records;
+    }
   }
 
   private async open(): Promise<MedicineDb> {
     const { Dexie } = await import('dexie');
     const db = new Dexie(MEDICINE_DB_NAME) as MedicineDb;
-    db.version(1).stores({ [MEDICINE_ENTITY.name]: MEDICINE_ENTITY.dexieSchema });
+    db.version(SCHEMA_VERSION).stores({ [MEDICINE_ENTITY.name]: MEDICINE_ENTITY.dexieSchema });
     await db.open();
     return db;
   }
-}
-
-/**
- * Writes the catalogue on a worker (`medicine-writer.worker.ts`) and answers the last key it got; undefined
- * where no worker can run (no worker support, or its code did not load), so the caller writes it itself. A
- * failed write rejects, as a write on the page's thread would; so does a worker that fails once it has started
- * writing, since a write of the page's own could then run beside a transaction of the worker's, and one whose
- * answer cannot be read. Every road ends in an answer, an error event or an unreadable message, each handled.
- */
-function writeOffThread(table: string, records: readonly MedicineRecord[]): Promise<number | undefined> {
-  if (typeof Worker === 'undefined') return Promise.resolve(undefined);
-  let worker: Worker;
-  try {
-    worker = new Worker(new URL('./medicine-writer.worker.ts', import.meta.url), { type: 'module' });
-  } catch {
-    return Promise.resolve(undefined);
-  }
-  return new Promise<number | undefined>((resolve, reject) => {
-    let started = false;
-    worker.onmessage = (event: MessageEvent<MedicineWriteAnswer>) => {
-      const answer = event.data;
-      if (answer.state === 'started') {
-        started = true;
-        return;
-      }
-      worker.terminate();
-      if (answer.state === 'done') resolve(answer.last);
-      else reject(new Error(answer.message));
-    };
-    // An answer that cannot be read is never delivered as a message: without this the write would wait for
-    // ever, and every replacement after it with it. The worker may have been writing, so the write fails.
-    worker.onmessageerror = () => {
-      worker.terminate();
-      reject(new Error('the medicines writer’s answer could not be read'));
-    };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      worker.terminate();
-      // Before it started, the worker's code could not run: nothing was written, so the page's own write
-      // takes over. After, the write failed midway: ending the worker closes its connection, which aborts a
-      // transaction it had not committed, and the failure is the write's.
-      if (started) reject(new Error(event.message || 'the medicines writer failed'));
-      else resolve(undefined);
-    };
-    const request: MedicineWrite = { database: MEDICINE_DB_NAME, table, records };
-    try {
-      worker.postMessage(request);
-    } catch (error) {
-      // Records that cannot be sent cannot be stored either.
-      worker.terminate();
-      reject(error instanceof Error ? error : new Error(String(error)));
-    }
-  });
 }

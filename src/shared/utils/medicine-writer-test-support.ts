@@ -1,29 +1,44 @@
 import { vi } from 'vitest';
-import { answerWrite, type MedicineWrite, type MedicineWriteAnswer } from './medicine-writer.worker';
+import { serve, type MedicineAnswer, type MedicineRequest, type ReaderScope } from './medicine-writer.worker';
 
 /**
- * Gives jsdom, which has no workers, a `Worker` that runs the medicines writer's own answering in this thread,
- * over the same IndexedDB, so that the store takes the road it takes in a browser. `hold`, when given, is
- * awaited before each worker (numbered from 1) starts on its request.
+ * Gives jsdom, which has no workers, a `Worker` that runs the medicines worker's own answering in this thread,
+ * over the same IndexedDB, so that the store takes the road it takes in a browser. Requests and answers are
+ * copied and delivered in tasks of their own, as between threads. `hold`, when given, is awaited before each
+ * worker (numbered from 1) takes a request.
  */
-export function installInProcessWorkers(hold?: (worker: number) => Promise<void>) {
+export function installInProcessWorkers(
+  hold?: (worker: number, request: MedicineRequest['kind']) => Promise<void>,
+) {
   const made: InProcessWorker[] = [];
   class InProcessWorker {
-    onmessage: ((event: MessageEvent<MedicineWriteAnswer>) => void) | null = null;
+    onmessage: ((event: MessageEvent<MedicineAnswer>) => void) | null = null;
+    onmessageerror: ((event: MessageEvent) => void) | null = null;
     onerror: ((event: ErrorEvent) => void) | null = null;
     readonly number = made.push(this);
-    answers: MedicineWriteAnswer[] = [];
+    answers: MedicineAnswer[] = [];
     terminated = false;
+    private readonly scope: ReaderScope = {
+      onmessage: null,
+      onmessageerror: null,
+      postMessage: (answer) => {
+        const copy = structuredClone(answer);
+        this.answers.push(copy);
+        setTimeout(() => {
+          if (!this.terminated) this.onmessage?.({ data: copy } as MessageEvent<MedicineAnswer>);
+        }, 0);
+      },
+    };
 
-    postMessage(request: MedicineWrite) {
-      // A worker takes its messages in a task of its own, never within the caller's.
+    constructor() {
+      serve(this.scope);
+    }
+
+    postMessage(request: MedicineRequest) {
       const copy = structuredClone(request);
       setTimeout(async () => {
-        await hold?.(this.number);
-        await answerWrite(copy, (answer) => {
-          this.answers.push(answer);
-          if (!this.terminated) this.onmessage?.({ data: answer } as MessageEvent<MedicineWriteAnswer>);
-        });
+        await hold?.(this.number, copy.kind);
+        if (!this.terminated) this.scope.onmessage?.({ data: copy } as MessageEvent<MedicineRequest>);
       }, 0);
     }
 

@@ -1,16 +1,51 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MedicineStore } from './medicine-store';
+import { BAD_PRICE } from '../../../demo/handlers/medicines-catalogue';
+import { MEDICINE_DATABASE, MedicineStore } from './medicine-store';
 import {
-  answerWrite,
   serve,
   writeCatalogue,
-  type MedicineWriteAnswer,
-  type WriterScope,
+  type MedicineAnswer,
+  type MedicineRequest,
+  type ReaderScope,
 } from './medicine-writer.worker';
 
 const store = new MedicineStore('/documentos/medicine-db');
+const names = (records: ReadonlyArray<{ descricaoProduto?: string }>) =>
+  records.map((r) => r.descricaoProduto);
+const body = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
 
-describe('the worker’s catalogue write', () => {
+/** A worker's scope answering in this thread: `ask` gives it a request and resolves with its answer. */
+function servedScope() {
+  const answers: MedicineAnswer[] = [];
+  let answered: (() => void) | undefined;
+  const scope: ReaderScope = {
+    onmessage: null,
+    onmessageerror: null,
+    postMessage: (answer) => {
+      answers.push(answer);
+      answered?.();
+    },
+  };
+  serve(scope);
+  const next = () => new Promise<void>((resolve) => (answered = resolve));
+  return {
+    answers,
+    async ask(request: MedicineRequest) {
+      const answer = next();
+      scope.onmessage?.({ data: request } as MessageEvent<MedicineRequest>);
+      await answer;
+      return answers.at(-1);
+    },
+    async lose() {
+      const answer = next();
+      scope.onmessageerror?.(new MessageEvent('messageerror'));
+      await answer;
+      return answers.at(-1);
+    },
+  };
+}
+
+describe('the medicines worker', () => {
   beforeEach(async () => {
     const table = await store.medicines();
     await table.clear();
@@ -18,16 +53,52 @@ describe('the worker’s catalogue write', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('replaces the table in one go, numbering the records in list order, and answers the last key', async () => {
-    const table = await store.medicines();
-    const last = await writeCatalogue({
-      database: 'medicine-db',
-      table: table.name,
-      records: [{ descricaoProduto: 'A' }, { descricaoProduto: 'B' }, { descricaoProduto: 'C' }],
+  it('reads the body into price order, then replaces the table in one go, numbered in that order', async () => {
+    const worker = servedScope();
+    const list = [
+      { descricaoProduto: 'C', valorFormatadoUltimaEntrada: 'R$ 12.5' },
+      { descricaoProduto: 'A', valorFormatadoUltimaEntrada: null },
+      { descricaoProduto: 'B', valorFormatadoUltimaEntrada: 'R$ 3', id: 0, outro: 1 },
+    ];
+    expect(await worker.ask({ kind: 'read', bytes: body(list) })).toEqual({ state: 'read', count: 3 });
+    // Reading wrote nothing.
+    expect(names(await (await store.medicines()).toArray())).toEqual(['ANTIGO', 'ANTIGO 2']);
+    const done = await worker.ask({ kind: 'write', database: MEDICINE_DATABASE });
+    const rows = await (await store.medicines()).toArray();
+    expect(names(rows)).toEqual(['A', 'B', 'C']);
+    // The nine keys only, absent ones left out, and the store's own numbering from the first key answered.
+    expect(rows[1]).toEqual({
+      id: rows[0].id! + 1,
+      descricaoProduto: 'B',
+      valorFormatadoUltimaEntrada: 'R$ 3',
     });
-    const rows = await table.toArray();
-    expect(rows.map((r) => r.descricaoProduto)).toEqual(['A', 'B', 'C']);
-    expect(rows.map((r) => r.id)).toEqual([last - 2, last - 1, last]);
+    expect(done).toEqual({ state: 'done', first: rows[0].id });
+  });
+
+  it.each([
+    ['no JSON', new TextEncoder().encode('<html>')],
+    ['no list', body({ retorno: [] })],
+    ['an entry that is no object', body([{ descricaoProduto: 'A' }, 'B'])],
+    ['a key that is no text', body([{ descricaoProduto: 'A' }, { descricaoProduto: 7 }])],
+    ['a bad price among two', body([{ descricaoProduto: 'A' }, { valorFormatadoUltimaEntrada: BAD_PRICE }])],
+  ])('answers a body with %s as unreadable, and has nothing to write', async (_case, bytes) => {
+    const worker = servedScope();
+    expect(await worker.ask({ kind: 'read', bytes })).toEqual({
+      state: 'unreadable',
+      message: expect.any(String),
+    });
+    expect(await worker.ask({ kind: 'write', database: MEDICINE_DATABASE })).toMatchObject({
+      state: 'failed',
+    });
+    expect(names(await (await store.medicines()).toArray())).toEqual(['ANTIGO', 'ANTIGO 2']);
+  });
+
+  it('answers a request it cannot read: refused before a read, failed once records wait for the write', async () => {
+    const worker = servedScope();
+    expect(await worker.lose()).toEqual({ state: 'refused' });
+    await worker.ask({ kind: 'read', bytes: body([{ descricaoProduto: 'A' }]) });
+    expect(await worker.lose()).toEqual({ state: 'failed', message: expect.any(String) });
+    expect(await (await store.medicines()).count()).toBe(2);
   });
 
   it.each([
@@ -39,40 +110,33 @@ describe('the worker’s catalogue write', () => {
   ])(
     'a record failing mid-write (%s) leaves the previous catalogue whole and rejects',
     async (_case, bad) => {
-      const table = await store.medicines();
-      const refused = writeCatalogue({
-        database: 'medicine-db',
-        table: table.name,
-        records: [{ id: 900_001, descricaoProduto: 'A' }, bad, { descricaoProduto: 'C' }],
-      });
+      const refused = writeCatalogue(MEDICINE_DATABASE, [
+        { id: 900_001, descricaoProduto: 'A' },
+        bad as object,
+        { descricaoProduto: 'C' },
+      ]);
       await expect(refused).rejects.toThrow();
-      expect((await table.toArray()).map((r) => r.descricaoProduto)).toEqual(['ANTIGO', 'ANTIGO 2']);
+      expect(names(await (await store.medicines()).toArray())).toEqual(['ANTIGO', 'ANTIGO 2']);
     },
   );
 
-  it('answers the page that it started, then the failure', async () => {
-    const table = await store.medicines();
-    vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementationOnce(() => {
-      throw new DOMException('The store refused the value.', 'DataError');
+  it('creates the database as the page’s store declares it, where none exists yet', async () => {
+    (await store.medicines()).db.close();
+    await new Promise<void>((resolve, reject) => {
+      const deleting = indexedDB.deleteDatabase(MEDICINE_DATABASE.name);
+      deleting.onsuccess = () => resolve();
+      deleting.onerror = () => reject(deleting.error);
     });
-    const answers: MedicineWriteAnswer[] = [];
-    await answerWrite(
-      { database: 'medicine-db', table: table.name, records: [{ descricaoProduto: 'A' }] },
-      (answer) => answers.push(answer),
-    );
-    expect(answers).toEqual([
-      { state: 'started' },
-      { state: 'failed', message: expect.stringContaining('The store refused the value.') },
+    const first = await writeCatalogue(MEDICINE_DATABASE, [{ codProduto: '7', descricaoProduto: 'NOVO' }]);
+    const warn = vi.spyOn(console, 'warn');
+    const fresh = await new MedicineStore('/documentos/medicine-db').medicines();
+    expect(await fresh.where('codProduto').equals('7').toArray()).toEqual([
+      { id: first, codProduto: '7', descricaoProduto: 'NOVO' },
     ]);
-    expect(await table.count()).toBe(2);
-  });
-
-  it('answers a request it cannot read as a failure, without writing', async () => {
-    const answers: MedicineWriteAnswer[] = [];
-    const scope: WriterScope = { onmessage: null, onmessageerror: null, postMessage: (a) => answers.push(a) };
-    serve(scope);
-    scope.onmessageerror?.(new MessageEvent('messageerror'));
-    expect(answers).toEqual([{ state: 'failed', message: expect.any(String) }]);
-    expect(await (await store.medicines()).count()).toBe(2);
+    expect(fresh.db.verno).toBe(1);
+    expect(fresh.schema.primKey).toMatchObject({ keyPath: 'id', auto: true });
+    expect(fresh.schema.indexes.map((index) => index.name)).toEqual(['codProduto']);
+    expect(warn).not.toHaveBeenCalled();
+    fresh.db.close();
   });
 });
