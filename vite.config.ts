@@ -6,6 +6,7 @@ import { build, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startScript, startStyles } from './src/start/start-script.ts';
 import { LOGIN_TEMPLATE_ID, SLIDES_TEMPLATE_ID, SPLASH_TEMPLATE_ID } from './src/start/start-page.ts';
+import { COMPILE_ALL_HINT } from './scripts/first-screen-size.mjs';
 import type { DrawnStartScreen, StartScreenKind } from './src/start/prerender';
 
 interface ChunkInfo {
@@ -52,11 +53,11 @@ const LOCALE_WARM_UP = "new Intl.NumberFormat('pt-BR').format(1);close();";
  * functions at once with this comment on its first line: the whole file is then compiled while it streams in,
  * off the page's thread. The start-up's files are fetched while the splash plays and almost everything in them
  * runs when the app takes the drawn screen over, so they carry it; the rest of the app's files do not (most of
- * their functions never run, and small files are compiled on the page's thread).
+ * their functions never run, and small files are compiled on the page's thread). `npm test` checks that the
+ * first screen's files carry it (`COMPILE_ALL_HINT`, scripts/first-screen-size.mjs).
+ *
+ * Puts that hint on the first line of each chunk named, keeping its source map in line.
  */
-export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
-
-/** Puts the compile hint on the first line of each chunk named, keeping its source map in line. */
 function hintCompileAll(
   bundle: Record<string, { type: string; code?: string; source?: unknown }>,
   names: string[],

@@ -27,6 +27,16 @@ export function firstScreenFiles(outDir) {
   return [...files].sort();
 }
 
+/** The first line the build gives the start-up's files, so that V8 compiles them while they stream in. */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The first screen's JavaScript files that do not start with the compile hint. */
+export function unhintedFirstScreenFiles(outDir) {
+  return firstScreenFiles(outDir).filter(
+    (file) => file.endsWith('.js') && !readFileSync(join(outDir, file), 'utf8').startsWith(COMPILE_ALL_HINT),
+  );
+}
+
 export function brotliBytes(path) {
   return brotliCompressSync(readFileSync(path), {
     params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
@@ -56,6 +66,12 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   );
   if (kib > FIRST_SCREEN_BUDGET_KIB) {
     console.log(`the first screen is over its budget by ${(kib - FIRST_SCREEN_BUDGET_KIB).toFixed(1)} KiB`);
+    process.exit(1);
+  }
+  // Without its first line, a start-up file is compiled function by function on the page's thread as it runs.
+  const unhinted = unhintedFirstScreenFiles(outDir);
+  if (unhinted.length > 0) {
+    console.log(`first-screen files without the compile hint "${COMPILE_ALL_HINT}": ${unhinted.join(', ')}`);
     process.exit(1);
   }
 }
