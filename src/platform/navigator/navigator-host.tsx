@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -132,6 +133,9 @@ function PageLayer({
   const box = useRef<HTMLDivElement>(null);
   const animated = !first && route.transition !== 'none';
   const ready = useHasContent(box, animated);
+  // Built once: the stack changing around the page (a push over it, the moment it is covered) redraws its
+  // layer, never the page itself, which follows its own state.
+  const page = useMemo(() => route.build(), [route]);
   // The enter starts once the page has something to show, so a lazy page never fades in an empty frame.
   const entering = animated && !entry.exiting;
   useEffect(() => {
@@ -186,7 +190,7 @@ function PageLayer({
     >
       <RouteContext.Provider value={route}>
         <PageErrorBoundary routeName={route.settings.name} onError={onError} bar={errorBar}>
-          {route.build()}
+          {page}
         </PageErrorBoundary>
       </RouteContext.Provider>
     </Box>

@@ -211,6 +211,38 @@ describe('a page pushed over another', () => {
     }
   });
 
+  it('builds and draws the page below once: a push over it and its covering only change its layer', async () => {
+    vi.useFakeTimers();
+    try {
+      let built = 0;
+      let drawn = 0;
+      function Home() {
+        drawn++;
+        return <p>home</p>;
+      }
+      const nav = new NavigatorController();
+      render(<NavigatorHost navigator={nav} />);
+      act(
+        () =>
+          void nav.push(
+            new PageRoute(() => {
+              built++;
+              return <Home />;
+            }),
+          ),
+      );
+      act(() => void nav.push(page('detail')));
+      await act(async () => void vi.advanceTimersByTime(300));
+      expect(painted('home')).toBe(false);
+      expect([built, drawn]).toEqual([1, 1]);
+      act(() => nav.pop());
+      expect(painted('home')).toBe(true);
+      expect([built, drawn]).toEqual([1, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a lazy page starts its fade when its code has arrived, the page below painted meanwhile', async () => {
     let arrive: () => void = () => undefined;
     const Lazy = lazyScreen(

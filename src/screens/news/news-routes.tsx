@@ -8,12 +8,15 @@ import { ScreenPlaceholder } from '../../shared/widgets/screen-placeholder';
 // The screens load with their first opening: the reading screen carries the HTML sanitiser, which neither the
 // home nor the news list needs.
 const ReadNews = lazyScreen(() => import('./read-news'));
-const loadNewsScreen = () => import('./main');
-const NewsScreen = lazyScreen(loadNewsScreen);
+const NewsScreen = lazyScreen(() => import('./main'));
 
-/** Fetches the news screen's code ahead of its first opening (the home does once its strip has loaded). */
+/**
+ * Fetches the news screen's code ahead of its first opening (the home does once its strip has loaded). The
+ * screen then opens in the tap's own render: it neither shows its placeholder nor waits for the browser to
+ * answer an import among the frames that follow.
+ */
 export function preloadNewsScreen(): void {
-  void loadNewsScreen().catch(() => undefined);
+  void NewsScreen.preload();
 }
 
 /** The reading screen of one item, with the fade transition. */

@@ -128,6 +128,10 @@ export function CardComparativoProducao({ visible, date }: CardComparativoProduc
 
   if (!visible) return null;
 
+  // On the top page the card's first render is followed at once by its own selection, whose spinner replaces
+  // that render before it is painted: it draws the spinner itself rather than a chart of the month held.
+  const selectsAtOnce = shown.current === null && isTop;
+
   const chooser = (
     <ChooseDateWidget
       selectedDate={holder.selectedDate}
@@ -137,7 +141,11 @@ export function CardComparativoProducao({ visible, date }: CardComparativoProduc
     />
   );
   let body: ReactNode = null;
-  if (state instanceof SelectDateLoading || state instanceof LoadingComparativeProductionState) {
+  if (
+    selectsAtOnce ||
+    state instanceof SelectDateLoading ||
+    state instanceof LoadingComparativeProductionState
+  ) {
     body = <LoadingSpinner color={VeltraColors.accent} />;
   } else if (state instanceof LoadedComparativeProductionState) {
     body = (

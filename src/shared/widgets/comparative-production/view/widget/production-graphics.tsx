@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { GraphUtils } from '../../../../utils/graph-utils';
 import { ProductionSerie } from '../../bloc/comparative_production_cubit';
@@ -10,9 +11,14 @@ const ProductionBarGraph = lazyScreen(() => import('./bargraph_production'));
 
 /**
  * The chart of the comparative-production card, drawn from the figures of the state shown: the specialty's
- * average and the doctor's value, the axis reaching the larger of those above 0.
+ * average and the doctor's value, the axis reaching the larger of those above 0. Drawn again only for another
+ * model: the card redraws whenever the stack of screens changes (it follows whether it is on top).
  */
-export function ProductionChart({ model }: { model: ComparativeProductionModel }) {
+export const ProductionChart = memo(function ProductionChart({
+  model,
+}: {
+  model: ComparativeProductionModel;
+}) {
   const series = [
     new ProductionSerie(0),
     new ProductionSerie(0),
@@ -28,4 +34,4 @@ export function ProductionChart({ model }: { model: ComparativeProductionModel }
       </LazyPart>
     </Box>
   );
-}
+});
