@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from './support/browser';
-import { expectAccessible } from './support/axe';
+import { expectAccessible, waitForStillScreen } from './support/axe';
 import { logIn } from './support/login';
 
 let browser: Browser;
@@ -167,6 +167,8 @@ test('Helena reads the news: home strip, an item and its links, the council aler
   await grid.getByRole('button', { name: 'Notícias' }).click();
   const screen = page.getByTestId('news-screen');
   await screen.getByTestId('card-news').waitFor({ state: 'visible' });
+  // The screen opens in the tap's own frame: the home shows through it until its fade has ended.
+  await waitForStillScreen(page);
   await screenshot(page, 'news-08-screen');
   await expectAccessible(page, 'news');
   for (const [tab, key] of [
