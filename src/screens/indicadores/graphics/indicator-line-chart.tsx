@@ -4,6 +4,7 @@ import { LineChart, type LineChartProps } from '@mui/x-charts/LineChart';
 import { ChartsReferenceLine } from '@mui/x-charts/ChartsReferenceLine';
 import { ChartsTooltipContainer, type ChartsTooltipContainerProps } from '@mui/x-charts/ChartsTooltip';
 import { NO_DATA_SLOTS } from '../../../shared/widgets/graphics/no-data-overlay';
+import { useCardBodyWidth } from '../../../shared/widgets/card-refresh';
 
 /** How far from the screen's edges a tooltip stays. */
 const TOOLTIP_EDGE = 8;
@@ -66,6 +67,8 @@ export function IndicatorLineChart({
   tooltip,
   sx,
 }: IndicatorLineChartProps) {
+  // As wide as its card's body, measured while the card loaded; measured by the chart itself elsewhere.
+  const width = useCardBodyWidth() || undefined;
   const xs = Array.from({ length: months }, (_, i) => i);
   const attributes = Object.fromEntries(Object.entries(data).map(([k, v]) => [`data-${k}`, String(v)]));
   return (
@@ -81,6 +84,7 @@ export function IndicatorLineChart({
       }}
     >
       <LineChart
+        width={width}
         height={220}
         margin={margin}
         hideLegend
