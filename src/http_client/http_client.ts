@@ -107,13 +107,24 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null, defaul
 
 /** An answer read in full: status, reason phrase, headers (lower-case names), body text and bytes. */
 export class VeltraResponse {
+  private text: string | (() => string);
+
+  /** `body` is the text, or how to decode it: then it is decoded when first read, and only then. */
   constructor(
     readonly status: number,
     readonly reasonPhrase: string,
     readonly headers: HeaderMap,
     readonly bodyBytes: Uint8Array,
-    readonly body: string,
-  ) {}
+    body: string | (() => string),
+  ) {
+    this.text = body;
+  }
+
+  /** The body as text. An answer read only as bytes (a list of megabytes handed on whole) is never decoded. */
+  get body(): string {
+    if (typeof this.text !== 'string') this.text = this.text();
+    return this.text;
+  }
 }
 
 /** An answer of `send` whose head has arrived; its body is read by the caller. */
@@ -140,8 +151,10 @@ export class VeltraStreamedResponse {
   /** Reads the whole body into a `VeltraResponse`; `defaultCharset` as in `VeltraRequestOptions`. */
   async toResponse(defaultCharset?: string): Promise<VeltraResponse> {
     const bytes = await this.bytes();
-    const body = decodeBody(bytes, this.response.headers.get('content-type'), defaultCharset);
-    return new VeltraResponse(this.status, this.reasonPhrase, this.headers, bytes, body);
+    const contentType = this.response.headers.get('content-type');
+    return new VeltraResponse(this.status, this.reasonPhrase, this.headers, bytes, () =>
+      decodeBody(bytes, contentType, defaultCharset),
+    );
   }
 }
 

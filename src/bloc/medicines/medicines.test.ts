@@ -164,8 +164,8 @@ describe('the catalogue synchronisation', () => {
     expect(names(await new MedicineStore('/documentos/medicine-db').all())).toEqual(['P0']);
     expect(emitted.map((s) => s?.constructor)).toEqual([LoadingMedicinesState, LoadedListMedicinesState]);
     expect(workers.made.map((worker) => worker.answers.map((answer) => answer.state))).toEqual([
-      ['read', 'done'],
-      ['read', 'done'],
+      ['read', 'queued', 'done'],
+      ['read', 'queued', 'done'],
     ]);
     expect(workers.made.map((worker) => worker.terminated)).toEqual([true, true]);
   });
@@ -187,7 +187,7 @@ describe('the catalogue synchronisation', () => {
     expect(names(await stored())).toEqual(['P0']);
     // The newer sync's worker answered first; the older one read its list and was let go.
     expect(workers.made.map((worker) => [worker.answers.map((a) => a.state), worker.terminated])).toEqual([
-      [['read', 'done'], true],
+      [['read', 'queued', 'done'], true],
       [['read'], true],
     ]);
   });
@@ -264,6 +264,36 @@ describe('the catalogue synchronisation', () => {
     expect(cubit.state).toBeInstanceOf(state);
     expect(names(await stored())).toEqual(left);
     expect(made.map((worker) => worker.terminated)).toEqual([true]);
+  });
+
+  it('is loaded once every add is queued; a commit failing after that keeps the old catalogue and is logged', async () => {
+    await Locator.get(MedicineStore).replaceAll([{ descricaoProduto: 'OLD' }]);
+    answering(priced('R$ 1', 'R$ 2', 'R$ 3'), priced('R$ 9'));
+    // Two records given one key: the second add fails in the store, after every add was queued.
+    const add = IDBObjectStore.prototype.add;
+    let adds = 0;
+    const adding = vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(function (
+      this: IDBObjectStore,
+      value,
+      key,
+    ) {
+      ++adds;
+      return add.call(this, adds >= 2 ? { ...(value as object), id: 777 } : value, key);
+    });
+    const cubit = new MedicinesCubit();
+    await cubit.syncAllMedicines();
+    expect(cubit.state).toBeInstanceOf(LoadedListMedicinesState);
+    expect(names(await stored())).toEqual(['OLD']);
+    await vi.waitFor(() =>
+      expect(
+        logs.some(([l, t]) => l === 'error' && t.startsWith('saveAllMedicinesInBox  exception : ')),
+      ).toBe(true),
+    );
+    expect(names(await Locator.get(MedicineStore).all())).toEqual(['OLD']);
+    // The next sync is not held up by the failed one.
+    adding.mockRestore();
+    await cubit.syncAllMedicines();
+    expect(names(await stored())).toEqual(['P0']);
   });
 
   it('an empty list empties the store and ends loaded', async () => {

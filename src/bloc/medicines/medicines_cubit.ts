@@ -3,6 +3,7 @@ import { ServicesApi, SERVICES_UNAVAILABLE } from '../../shared/api/services.api
 import { performanceMark } from '../../shared/utils/performance-mark';
 import { failureMessage } from '../../shared/exceptions/exceptions';
 import { Locator } from '../../shared/locator';
+import { MedicineStore } from '../../shared/utils/medicine-store';
 import {
   ErrorMedicinesState,
   LoadedListMedicinesState,
@@ -27,6 +28,9 @@ export class MedicinesCubit extends Cubit<MedicinesState> {
   async syncAllMedicines(): Promise<void> {
     const mine = ++this.latest;
     this.emit(new LoadingMedicinesState());
+    // The store's registration (the documents directory, itself a plugin's first use) is made ready while the
+    // list downloads, rather than after it; a failure shows where the store is used.
+    void MedicineStore.registered().catch(() => undefined);
     try {
       const api = Locator.get(ServicesApi);
       const medicines = await api.getAllMedicines();

@@ -167,7 +167,7 @@ describe('the medicines screen', () => {
     expect(await Locator.get(MedicineStore).all()).toHaveLength(2);
     // Both writes went to a worker, and the failed one answered its failure.
     expect(workers.made.map((worker) => worker.answers.map((answer) => answer.state))).toEqual([
-      ['read', 'done'],
+      ['read', 'queued', 'done'],
       ['read', 'failed'],
     ]);
   });

@@ -432,7 +432,7 @@ export class ServicesApi {
   /**
    * Replaces the stored catalogue with `medicines` (the price list as `getAllMedicines` read it, or models),
    * in their order, in one transaction: a failure at any point leaves the previous catalogue whole. The store
-   * numbers the records in list order.
+   * numbers the records in list order. Done once the removal and every add are queued, before the commit.
    */
   async saveAllMedicinesInBox(medicines: MedicineCatalogue | readonly MedicineModel[]): Promise<void> {
     const catalogue =
@@ -447,8 +447,13 @@ export class ServicesApi {
             }),
           );
     try {
-      await (await MedicineStore.registered()).replaceAll(catalogue);
+      const { committed } = await (await MedicineStore.registered()).replaceAll(catalogue);
       this.logger.d('saveAllMedicinesInBox success list: ' + catalogue.length);
+      // The adds are queued, and the sync is done: a commit that fails after this leaves the previous
+      // catalogue whole, and is only logged.
+      committed.catch((error: unknown) =>
+        this.logger.e('saveAllMedicinesInBox  exception : ' + String(error)),
+      );
     } catch (error) {
       catalogue.discard();
       this.logger.e('saveAllMedicinesInBox  exception : ' + String(error));

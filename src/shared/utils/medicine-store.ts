@@ -38,13 +38,16 @@ const asError = (error: unknown) => (error instanceof Error ? error : new Error(
  */
 class WorkerLink {
   private waiting: { resolve(answer: MedicineAnswer): void; reject(error: Error): void } | undefined;
+  // Answers that came while nothing waited for them, oldest first.
+  private readonly inbox: MedicineAnswer[] = [];
   private lost: Error | undefined;
 
   private constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<MedicineAnswer>) => {
       const waiting = this.waiting;
       this.waiting = undefined;
-      waiting?.resolve(event.data);
+      if (waiting) waiting.resolve(event.data);
+      else this.inbox.push(event.data);
     };
     worker.onmessageerror = () => this.fail(new Error('an answer of the medicines worker could not be read'));
     worker.onerror = (event) => {
@@ -70,17 +73,24 @@ class WorkerLink {
     return this.lost !== undefined;
   }
 
-  /** The worker's answer; rejects when the worker fails before answering, or when it ended already. */
+  /** The worker's first answer to `request`; rejects when the worker fails before it, or ended already. */
   ask(request: MedicineRequest): Promise<MedicineAnswer> {
     if (this.lost) return Promise.reject(this.lost);
-    return new Promise((resolve, reject) => {
-      this.waiting = { resolve, reject };
-      try {
-        this.worker.postMessage(request);
-      } catch (error) {
-        this.fail(asError(error));
-      }
-    });
+    const answer = this.next();
+    try {
+      this.worker.postMessage(request);
+    } catch (error) {
+      this.fail(asError(error));
+    }
+    return answer;
+  }
+
+  /** The worker's next answer; rejects when the worker fails before it. */
+  next(): Promise<MedicineAnswer> {
+    const kept = this.inbox.shift();
+    if (kept) return Promise.resolve(kept);
+    if (this.lost) return Promise.reject(this.lost);
+    return new Promise((resolve, reject) => (this.waiting = { resolve, reject }));
   }
 
   end(): void {
@@ -93,6 +103,34 @@ class WorkerLink {
     const waiting = this.waiting;
     this.waiting = undefined;
     waiting?.reject(error);
+  }
+}
+
+/** A write whose adds are all queued: `committed` answers the key of the first record, or the late failure. */
+export interface Queued {
+  committed: Promise<number>;
+}
+
+/** Runs a write given its `onQueued` call: resolves when it is called, rejects if the write fails before. */
+function queued(write: (onQueued: () => void) => Promise<number>): Promise<Queued> {
+  let onQueued = () => {};
+  const adds = new Promise<void>((resolve) => (onQueued = resolve));
+  const committed = write(() => onQueued());
+  return Promise.race([adds, committed]).then(() => ({ committed }));
+}
+
+/** Asks the worker to write what it read; it answers "queued", then how the commit ended. */
+async function writeOn(link: WorkerLink, onQueued: () => void): Promise<number> {
+  try {
+    let answer = await link.ask({ kind: 'write', database: MEDICINE_DATABASE });
+    if (answer.state === 'queued') {
+      onQueued();
+      answer = await link.next();
+    }
+    if (answer.state === 'done') return answer.first;
+    throw new Error(answer.state === 'failed' ? answer.message : `unexpected answer: ${answer.state}`);
+  } finally {
+    link.end();
   }
 }
 
@@ -137,26 +175,18 @@ export class MedicineCatalogue {
   }
 
   /**
-   * Stores the records in place of the stored catalogue, in one transaction, and answers the key of the first.
-   * A worker that fails once asked to write fails the write: this thread never writes beside a transaction
-   * of the worker's.
+   * Stores the records in place of the stored catalogue, in one transaction. Resolves once every add is queued,
+   * with the commit to come (the key of the first record); rejects when the write failed before that. A worker
+   * that fails once asked to write fails the write: this thread never writes beside a transaction of the
+   * worker's.
    */
-  async write(): Promise<number> {
+  write(): Promise<Queued> {
     const worker = this.worker;
     this.worker = undefined;
-    if (worker && !worker.link.ended) {
-      let answer: MedicineAnswer;
-      try {
-        answer = await worker.link.ask({ kind: 'write', database: MEDICINE_DATABASE });
-      } finally {
-        worker.link.end();
-      }
-      if (answer.state === 'done') return answer.first;
-      throw new Error(answer.state === 'failed' ? answer.message : `unexpected answer: ${answer.state}`);
-    }
+    if (worker && !worker.link.ended) return queued((onQueued) => writeOn(worker.link, onQueued));
     // The worker ended before it was asked to write: nothing of this catalogue was written yet.
-    this.records_ ??= readPriceList(worker?.bytes ?? new Uint8Array());
-    return writeCatalogue(MEDICINE_DATABASE, this.records_);
+    const records = (this.records_ ??= readPriceList(worker?.bytes ?? new Uint8Array()));
+    return queued((onQueued) => writeCatalogue(MEDICINE_DATABASE, records, onQueued));
   }
 
   /** Lets go of a catalogue that will not be stored. */
@@ -207,10 +237,15 @@ export class MedicineStore {
 
   /**
    * Replaces every record with the catalogue's in one read-write transaction: all of it happens or none does.
-   * Replacements run one at a time, in the order they were asked for, so the latest one is the one stored
-   * last; one asked for while another runs, and overtaken by a newer one before its turn, is not written.
+   * Resolves once every add is queued, with the commit to come: a read asked for after that waits for the
+   * commit, so it sees the whole new catalogue (or, should the commit fail, the whole previous one). Rejects
+   * when the write failed before its adds were queued. Replacements run one at a time, in the order they were
+   * asked for, each once the one before it is committed or failed, so the latest one is the one stored last;
+   * one asked for while another runs, and overtaken by a newer one before its turn, is not written.
    */
-  async replaceAll(replacement: MedicineCatalogue | readonly MedicineRecord[]): Promise<void> {
+  async replaceAll(
+    replacement: MedicineCatalogue | readonly MedicineRecord[],
+  ): Promise<{ committed: Promise<void> }> {
     const catalogue =
       replacement instanceof MedicineCatalogue ? replacement : MedicineCatalogue.of(replacement);
     const generation = ++this.generation;
@@ -221,14 +256,18 @@ export class MedicineStore {
       return undefined;
     });
     // A failed replacement does not stop the ones after it; its caller still sees the failure.
-    this.writing = turn.catch(() => undefined);
-    const first = await turn;
-    if (first === undefined || generation !== this.generation) return;
-    // The store numbers the records of one write consecutively, in list order, from the first key.
-    const records = catalogue.records;
-    if (records) this.cache = records.map((record, i) => ({ ...record, id: first + i }));
-    // Records a worker stored are read back for the searches while the page is idle.
-    else whenIdle(() => void this.all().catch(() => undefined));
+    this.writing = turn.then((written) => written?.committed).catch(() => undefined);
+    const written = await turn;
+    if (!written) return { committed: Promise.resolve() };
+    const committed = written.committed.then((first) => {
+      if (generation !== this.generation) return;
+      // The store numbers the records of one write consecutively, in list order, from the first key.
+      const records = catalogue.records;
+      if (records) this.cache = records.map((record, i) => ({ ...record, id: first + i }));
+      // Records a worker stored are read back for the searches while the page is idle.
+      else whenIdle(() => void this.all().catch(() => undefined));
+    });
+    return { committed };
   }
 
   /** Every record in stored order: read from the database once, then kept until the next replacement. */

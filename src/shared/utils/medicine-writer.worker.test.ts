@@ -14,33 +14,35 @@ const names = (records: ReadonlyArray<{ descricaoProduto?: string }>) =>
   records.map((r) => r.descricaoProduto);
 const body = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
 
-/** A worker's scope answering in this thread: `ask` gives it a request and resolves with its answer. */
+/** A worker's scope answering in this thread: `ask` gives it a request and resolves with its first answer. */
 function servedScope() {
   const answers: MedicineAnswer[] = [];
-  let answered: (() => void) | undefined;
+  const waiting: Array<() => void> = [];
   const scope: ReaderScope = {
     onmessage: null,
     onmessageerror: null,
     postMessage: (answer) => {
       answers.push(answer);
-      answered?.();
+      for (const wake of waiting.splice(0)) wake();
     },
   };
   serve(scope);
-  const next = () => new Promise<void>((resolve) => (answered = resolve));
+  /** The worker's answer number `n` (from 1), once it came. */
+  const answer = async (n: number) => {
+    while (answers.length < n) await new Promise<void>((resolve) => waiting.push(resolve));
+    return answers[n - 1];
+  };
   return {
-    answers,
-    async ask(request: MedicineRequest) {
-      const answer = next();
+    answer,
+    ask(request: MedicineRequest) {
+      const n = answers.length + 1;
       scope.onmessage?.({ data: request } as MessageEvent<MedicineRequest>);
-      await answer;
-      return answers.at(-1);
+      return answer(n);
     },
-    async lose() {
-      const answer = next();
+    lose() {
+      const n = answers.length + 1;
       scope.onmessageerror?.(new MessageEvent('messageerror'));
-      await answer;
-      return answers.at(-1);
+      return answer(n);
     },
   };
 }
@@ -63,7 +65,8 @@ describe('the medicines worker', () => {
     expect(await worker.ask({ kind: 'read', bytes: body(list) })).toEqual({ state: 'read', count: 3 });
     // Reading wrote nothing.
     expect(names(await (await store.medicines()).toArray())).toEqual(['ANTIGO', 'ANTIGO 2']);
-    const done = await worker.ask({ kind: 'write', database: MEDICINE_DATABASE });
+    expect(await worker.ask({ kind: 'write', database: MEDICINE_DATABASE })).toEqual({ state: 'queued' });
+    const done = await worker.answer(3);
     const rows = await (await store.medicines()).toArray();
     expect(names(rows)).toEqual(['A', 'B', 'C']);
     // The nine keys only, absent ones left out, and the store's own numbering from the first key answered.

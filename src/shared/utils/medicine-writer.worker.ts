@@ -2,9 +2,9 @@
 // list holds tens of thousands of entries, and decoding, reading, sorting and storing each one would hold the
 // page's thread for seconds on a slow phone. The page hands over the answer's bytes; the worker reads them
 // into records in price order and answers their number (or why the list does not read); when the page asks,
-// it stores them and answers the key of the first record (or the failure's text). Each request is answered
-// exactly once, a request that cannot be read included, so the page never waits for an answer that will not
-// come. The same functions run on the page's thread where no worker can.
+// it stores them, saying when every add is queued and then the key of the first record once committed (or the
+// failure's text). Every request is answered, a request that cannot be read included, so the page never waits
+// for an answer that will not come. The same functions run on the page's thread where no worker can.
 
 import { readPriceList, type MedicineRecord } from '../../models/medicine.model';
 
@@ -31,6 +31,8 @@ export type MedicineAnswer =
   | { state: 'unreadable'; message: string }
   /** The request could not be taken (it did not arrive readable); nothing was read or written. */
   | { state: 'refused' }
+  /** Every add of the write is queued in its transaction; the commit is still to come. */
+  | { state: 'queued' }
   | { state: 'done'; first: number }
   | { state: 'failed'; message: string };
 
@@ -54,12 +56,15 @@ function open(database: CatalogueDatabase): Promise<IDBDatabase> {
 /**
  * Replaces the table's records with `records`, in their order, in one read-write transaction, so that all of
  * it happens or none does: any failure inside it, a refused request or an add that throws, aborts it. The
- * commit is not flushed to disk before it counts: the catalogue is downloaded again at every login. Resolves
- * with the key the store gave the first record (0 for none); always settles.
+ * commit is not flushed to disk before it counts: the catalogue is downloaded again at every login.
+ * `onQueued` is called once the clear and every add are queued in the transaction (a reader asking after that
+ * waits for the commit, so it never sees part of the catalogue). Resolves with the key the store gave the first
+ * record (0 for none) once committed; always settles.
  */
 export async function writeCatalogue(
   database: CatalogueDatabase,
   records: readonly MedicineRecord[],
+  onQueued: () => void = () => {},
 ): Promise<number> {
   const db = await open(database);
   return new Promise((resolve, reject) => {
@@ -84,6 +89,7 @@ export async function writeCatalogue(
         const adding = table.add(record);
         if (i === 0) adding.onsuccess = () => (first = adding.result as number);
       });
+      onQueued();
     } catch (error) {
       if (transaction === undefined) {
         db.close();
@@ -128,7 +134,7 @@ export function serve(scope: ReaderScope): void {
       scope.postMessage({ state: 'failed', message: 'nothing was read to be written' });
       return;
     }
-    writeCatalogue(request.database, held).then(
+    writeCatalogue(request.database, held, () => scope.postMessage({ state: 'queued' })).then(
       (first) => scope.postMessage({ state: 'done', first }),
       (error: unknown) => scope.postMessage({ state: 'failed', message: asError(error).message }),
     );
