@@ -13,7 +13,7 @@ import {
   LoadingCostComparativeState,
 } from '../../../bloc/indicators/cost_comparative/cost_comparative_state';
 import { VeltraColors } from '../../../shared/theme/base-theme';
-import { CardRefresh } from '../../../shared/widgets/card-refresh';
+import { CardRefresh, useCardBodyWidth } from '../../../shared/widgets/card-refresh';
 import { CardTitle } from '../../../shared/widgets/comparative-production/view/card-comparative-production';
 import { ErrorBanner } from '../../../shared/widgets/error-banner';
 import { ChooseDateWidget } from '../../../shared/widgets/graphics/choose-date-widget';
@@ -49,9 +49,18 @@ function Figure({
   );
 }
 
+/** The row's side padding and the gap between the figures and the chart, which share the rest equally. */
+const ROW_PADDING = 8;
+const ROW_GAP = 8;
+
 function Success({ record }: { record: RetornoComparativoCustoVO }) {
+  const body = useCardBodyWidth();
+  const chartWidth = body > 0 ? (body - 2 * ROW_PADDING - ROW_GAP) / 2 : 0;
   return (
-    <Box sx={{ display: 'flex', px: '8px', gap: '8px' }} data-testid="cost-comparative-figures">
+    <Box
+      sx={{ display: 'flex', px: `${ROW_PADDING}px`, gap: `${ROW_GAP}px` }}
+      data-testid="cost-comparative-figures"
+    >
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>
         <Figure
           color={SPECIALTY_COST}
@@ -67,7 +76,7 @@ function Success({ record }: { record: RetornoComparativoCustoVO }) {
         />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <CustoChart record={record} />
+        <CustoChart record={record} width={chartWidth} />
       </Box>
     </Box>
   );

@@ -19,14 +19,21 @@ export function costSeries(record: RetornoComparativoCustoVO): CustoSerie[] {
  * The cost chart, drawn from the record of the state shown (not from figures a later load may have
  * replaced): the axis reaches the larger of the values above 0.
  */
-export function CustoChart({ record }: { record: RetornoComparativoCustoVO }) {
+export function CustoChart({
+  record,
+  width = 0,
+}: {
+  record: RetornoComparativoCustoVO;
+  /** The chart's width when the card knows it; measured by the chart otherwise. */
+  width?: number;
+}) {
   const series = costSeries(record);
   const present = series.map((s) => s.value).filter((v): v is number => v !== undefined && v > 0);
   const maxValue = GraphUtils.findMax(present);
   return (
     <Box sx={{ height: 100 }}>
       <LazyPart name="CostGraph" fallback={null}>
-        <CostBarGraph maxValue={maxValue} series={series} />
+        <CostBarGraph maxValue={maxValue} series={series} width={width} />
       </LazyPart>
     </Box>
   );

@@ -7,6 +7,8 @@ export interface CostBarGraphProps {
   maxValue: number;
   /** The specialty's value first, the doctor's second. */
   series: readonly CustoSerie[];
+  /** See `TwoBarGraph`. */
+  width?: number;
 }
 
 /**
@@ -14,13 +16,14 @@ export interface CostBarGraphProps {
  * green, on an axis from 0 to `maxValue` raised to the next ten thousand. A top of 0 keeps a domain of its
  * own, so the doctor's bar is drawn with no height and the axis shows only "0".
  */
-export function CostBarGraph({ maxValue, series }: CostBarGraphProps) {
+export function CostBarGraph({ maxValue, series, width }: CostBarGraphProps) {
   const data = new BarData(series[0]?.value ?? 0, series[1]?.value ?? 0);
   data.initializeBarData();
   const top = costAxisTop(maxValue);
   return (
     <TwoBarGraph
       testId="cost-bar-graph"
+      width={width}
       data={{ top }}
       bars={data.bars}
       top={top}

@@ -28,6 +28,8 @@ export interface TwoBarGraphProps {
   /** The label under each bar and the look of the labels' row. */
   label: (x: number) => ReactNode;
   labels: { testId: string; sx: SxProps<Theme>; cellSx: SxProps<Theme> };
+  /** The graph's width when its card knows it (above 0); measured by the graph otherwise. */
+  width?: number;
 }
 
 /**
@@ -44,9 +46,10 @@ export function TwoBarGraph({
   colors,
   label,
   labels,
+  width: known = 0,
 }: TwoBarGraphProps) {
   const domainTop = top > 0 ? top : 1;
-  const [ref, width] = useWidth();
+  const [ref, width] = useWidth(undefined, known);
   const plotWidth = Math.max(0, width - LEFT_AXIS);
   const band = bars.length > 0 ? plotWidth / bars.length : 0;
   const gap = band > BAR_WIDTH ? 1 - BAR_WIDTH / band : 0.2;

@@ -7,6 +7,7 @@ import type { XAxis } from '@mui/x-charts/models';
 import { shortestDecimal } from '../../../../shared/utils/text-form';
 import { NO_DATA_SLOTS } from '../../../../shared/widgets/graphics/no-data-overlay';
 import { useWidth } from '../../../../shared/widgets/graphics/use-width';
+import { useCardBodyWidth } from '../../../../shared/widgets/card-refresh';
 
 /** The grid and the top and bottom border lines of the index charts. */
 export const GRID_GREY = '#9E9E9E';
@@ -74,7 +75,8 @@ export function ChartBox({
   layoutKey?: string;
   children: (width: number) => ReactNode;
 }) {
-  const [ref, width, current] = useWidth(layoutKey);
+  // In a card the chart is as wide as the card's body, measured while the card loaded.
+  const [ref, width, current] = useWidth(layoutKey, useCardBodyWidth());
   const drawn = useRef<{ attributes: Record<string, string>; content: ReactNode }>({
     attributes: {},
     content: null,

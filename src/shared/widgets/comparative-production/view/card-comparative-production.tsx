@@ -8,7 +8,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc';
 import { useIsTopRoute } from '../../../../platform/navigator';
 import { VeltraColors } from '../../../theme/base-theme';
-import { CardRefresh } from '../../card-refresh';
+import { CardRefresh, useCardBodyWidth } from '../../card-refresh';
 import { ChooseDateWidget } from '../../graphics/choose-date-widget';
 import { LoadingSpinner } from '../../loading-spinner';
 import { ComparativeProductionCubit } from '../bloc/comparative_production_cubit';
@@ -66,9 +66,14 @@ function Figure({
   );
 }
 
+/** The row's side padding: the figures and the chart share what is left in two equal halves. */
+const ROW_PADDING = 8;
+
 function Success({ model }: { model: ComparativeProductionModel }) {
+  const body = useCardBodyWidth();
+  const chartWidth = body > 0 ? (body - 2 * ROW_PADDING) / 2 : 0;
   return (
-    <Box sx={{ display: 'flex', px: '8px' }} data-testid="comparative-production-figures">
+    <Box sx={{ display: 'flex', px: `${ROW_PADDING}px` }} data-testid="comparative-production-figures">
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>
         {model.valorEspecialidade > 0 && (
           <Figure
@@ -87,7 +92,7 @@ function Success({ model }: { model: ComparativeProductionModel }) {
         />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <ProductionChart model={model} />
+        <ProductionChart model={model} width={chartWidth} />
       </Box>
     </Box>
   );

@@ -22,18 +22,21 @@ export interface ProductionBarGraphProps {
   maxValue: number;
   /** The third series is the specialty's average, the fourth the doctor's value. */
   series: readonly ProductionSerie[];
+  /** See `TwoBarGraph`. */
+  width?: number;
 }
 
 /**
  * The two bars of the comparative-production card: the specialty's average in green (only when above 0) and
  * the doctor's value in orange, on an axis from 0 to `maxValue` raised to the next thousand.
  */
-export function ProductionBarGraph({ maxValue, series }: ProductionBarGraphProps) {
+export function ProductionBarGraph({ maxValue, series, width }: ProductionBarGraphProps) {
   const data = new BarData(series[2]?.value ?? 0, series[3]?.value ?? 0);
   data.initializeBarData();
   return (
     <TwoBarGraph
       testId="production-bar-graph"
+      width={width}
       bars={data.bars}
       top={productionAxisTop(maxValue)}
       colors={{ average: SPECIALTY_GREEN, doctor: DOCTOR_ORANGE }}

@@ -16,8 +16,11 @@ const ProductionBarGraph = lazyScreen(() => import('./bargraph_production'));
  */
 export const ProductionChart = memo(function ProductionChart({
   model,
+  width = 0,
 }: {
   model: ComparativeProductionModel;
+  /** The chart's width when the card knows it; measured by the chart otherwise. */
+  width?: number;
 }) {
   const series = [
     new ProductionSerie(0),
@@ -30,7 +33,7 @@ export const ProductionChart = memo(function ProductionChart({
   return (
     <Box sx={{ height: 100 }}>
       <LazyPart name="ProductionBarGraph" fallback={null}>
-        <ProductionBarGraph maxValue={maxValue} series={series} />
+        <ProductionBarGraph maxValue={maxValue} series={series} width={width} />
       </LazyPart>
     </Box>
   );
