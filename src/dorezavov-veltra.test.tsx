@@ -55,10 +55,15 @@ describe('DorezavovVeltra', () => {
     rerender(app.build());
     expect(versionRead).not.toHaveBeenCalled();
     expect(Locator.instance.isRegistered(named('MedicineStore'))).toBe(false);
-    await vi.waitFor(() => expect(Locator.instance.isRegistered(named('MedicineStore'))).toBe(true), {
-      timeout: 30000,
-    });
-    expect(versionRead).toHaveBeenCalledTimes(1);
+    // Waited for together: a registration an earlier test's app started can still land in this app's locator
+    // first, so the store being registered alone does not say that this app's idle tasks have run.
+    await vi.waitFor(
+      () => {
+        expect(Locator.instance.isRegistered(named('MedicineStore'))).toBe(true);
+        expect(versionRead).toHaveBeenCalledTimes(1);
+      },
+      { timeout: 30000 },
+    );
     expect(listening).toHaveBeenCalledTimes(1);
   });
 
