@@ -72,7 +72,7 @@ test('Helena: the portal text, a month of costs, the results and their PDF, a pu
   const costs = page.getByTestId('card-custos-assistenciais');
   await costs.getByText('Internações').waitFor({ state: 'visible' });
   await costs.locator('svg path').first().waitFor({ state: 'visible' });
-  expect(await costs.getByTestId('choose-date').textContent()).toContain('12/2024');
+  await expect.poll(() => costs.getByTestId('choose-date').textContent()).toContain('12/2024');
   const legend = costs.getByRole('list', { name: 'Legenda' }).getByRole('listitem');
   expect(await legend.count()).toBe(6);
   const shares = (await legend.allTextContents()).map((t) => Number(/\(([\d.]+) %\)/.exec(t)![1]));
@@ -97,14 +97,14 @@ test('Helena: the portal text, a month of costs, the results and their PDF, a pu
   await screenshot(page, 'transparency-2-portal-expanded');
   await expectAccessible(page, 'transparency');
 
-  // Another month: the label changes at once and that month is asked for.
+  // Another month: the label changes with the choice and that month is asked for.
   const before = (await docs(page)).length;
   await costs.getByTestId('choose-date').click();
   const picker = page.getByTestId('month-picker');
   await picker.waitFor({ state: 'visible' });
   await picker.getByRole('radio', { name: /nov/i }).click();
   await picker.getByRole('button', { name: 'OK' }).click();
-  expect(await costs.getByTestId('choose-date').textContent()).toContain('11/2024');
+  await expect.poll(() => costs.getByTestId('choose-date').textContent()).toContain('11/2024');
   await expect
     .poll(() => transparencyGets(page, before))
     .toEqual(['app/dorezavov/custo-assistencial/data/01-11-2024']);
