@@ -24,7 +24,7 @@ import {
 } from '../../../bloc/journey/journey-cubits';
 import type { ScheduleModel } from '../../../models/schedule.model';
 import { dateTimeText } from '../../../utils/date-time';
-import { ErrorBanner } from '../../../utils/error-banner';
+import { ErrorWithRetry } from '../../../utils/error-banner';
 import { FadeRoute } from '../../../utils/fade-route';
 import { cssColor, formatDateInterval, hexToColor, statusCode } from '../../../utils/utils-schedule';
 import { PullToRefresh } from '../../../../shared/widgets/pull-to-refresh';
@@ -209,14 +209,7 @@ export function SchedulingCalendar({ analytics }: SchedulingCalendarProps) {
   } else if (state instanceof ListScheduleErrorState) {
     view = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <ErrorBanner message={state.message} />
-        <Button
-          variant="contained"
-          onClick={() => request(focusedDay)}
-          sx={{ bgcolor: JOURNEY_GREEN, '&:hover': { bgcolor: JOURNEY_GREEN } }}
-        >
-          ATUALIZAR
-        </Button>
+        <ErrorWithRetry message={state.message} onRetry={() => request(focusedDay)} />
       </Box>
     );
   } else if (calendarShown) {
