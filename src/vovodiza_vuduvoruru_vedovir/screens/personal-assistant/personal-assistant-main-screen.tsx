@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
@@ -22,7 +23,7 @@ import {
   UserCredentials,
   type UserPersonalDigital,
 } from '../../models/user.model';
-import { ErrorWithRetry } from '../../utils/error-banner';
+import { ErrorBanner } from '../../utils/error-banner';
 import { openUserJourney } from './journey-entry';
 import { SchedulesScreen } from './schedules-screen';
 import { AssistantAppBar } from './widgets/assistant-app-bar';
@@ -97,7 +98,14 @@ export function PersonalAssistantMainScreen({ user, analytics, observer }: Perso
 
   const retry = (message: string) => (
     <Centred>
-      <ErrorWithRetry message={message} onRetry={login} />
+      <ErrorBanner message={message} />
+      <Button
+        variant="contained"
+        onClick={login}
+        sx={{ bgcolor: '#0A5F55', '&:hover': { bgcolor: '#0A5F55' } }}
+      >
+        ATUALIZAR
+      </Button>
     </Centred>
   );
 

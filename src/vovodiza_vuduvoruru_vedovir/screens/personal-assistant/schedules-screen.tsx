@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -28,7 +29,7 @@ import {
 } from '../../bloc/schedules/schedules-personal-digital-state';
 import type { ScheduleModel } from '../../models/schedule.model';
 import { dateTimeText } from '../../utils/date-time';
-import { ErrorBanner, ErrorWithRetry } from '../../utils/error-banner';
+import { ErrorBanner } from '../../utils/error-banner';
 import { FadeRoute } from '../../utils/fade-route';
 import { formatDateInterval, hexToColor, statusCode } from '../../utils/utils-schedule';
 import { CardSchedule } from './card-schedule';
@@ -187,7 +188,14 @@ export function SchedulesScreen({ analytics }: { analytics: AnalyticsFacility })
         >
           {failed && (
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pb: '8px' }}>
-              <ErrorWithRetry message={failed.message} onRetry={listMine} />
+              <ErrorBanner message={failed.message} />
+              <Button
+                variant="contained"
+                onClick={listMine}
+                sx={{ bgcolor: '#0A5F55', '&:hover': { bgcolor: '#0A5F55' } }}
+              >
+                ATUALIZAR
+              </Button>
             </Box>
           )}
           {list.length === 0 ? (

@@ -24,7 +24,7 @@ import {
 } from '../../../bloc/journey/journey-cubits';
 import type { ScheduleModel } from '../../../models/schedule.model';
 import { dateTimeText } from '../../../utils/date-time';
-import { ErrorWithRetry } from '../../../utils/error-banner';
+import { ErrorBanner } from '../../../utils/error-banner';
 import { FadeRoute } from '../../../utils/fade-route';
 import { cssColor, formatDateInterval, hexToColor, statusCode } from '../../../utils/utils-schedule';
 import { PullToRefresh } from '../../../../shared/widgets/pull-to-refresh';
@@ -209,7 +209,14 @@ export function SchedulingCalendar({ analytics }: SchedulingCalendarProps) {
   } else if (state instanceof ListScheduleErrorState) {
     view = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <ErrorWithRetry message={state.message} onRetry={() => request(focusedDay)} />
+        <ErrorBanner message={state.message} />
+        <Button
+          variant="contained"
+          onClick={() => request(focusedDay)}
+          sx={{ bgcolor: JOURNEY_GREEN, '&:hover': { bgcolor: JOURNEY_GREEN } }}
+        >
+          ATUALIZAR
+        </Button>
       </Box>
     );
   } else if (calendarShown) {
